@@ -1,0 +1,29 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// react-native-mmkv falls back to its in-memory store under Jest once nitro is stubbed.
+jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// One key-value store per id that outlives jest.resetModules, so a test can "restart" the
+// app by loading the store module again and read back what the last run wrote.
+jest.mock('react-native-mmkv', () => {
+  const g = globalThis as unknown as { __kv?: Map<string, Map<string, unknown>> };
+  const all = (g.__kv ??= new Map());
+  const createMMKV = (config?: { id?: string }) => {
+    const id = config?.id ?? 'mmkv.default';
+    if (!all.has(id)) all.set(id, new Map());
+    const data = all.get(id)!;
+    return {
+      set: (key: string, value: unknown) => void data.set(key, value),
+      getString: (key: string) => data.get(key) as string | undefined,
+      getNumber: (key: string) => data.get(key) as number | undefined,
+      getBoolean: (key: string) => data.get(key) as boolean | undefined,
+      contains: (key: string) => data.has(key),
+      remove: (key: string) => data.delete(key),
+      getAllKeys: () => [...data.keys()],
+      clearAll: () => data.clear(),
+    };
+  };
+  return { createMMKV };
+});

@@ -1,0 +1,42 @@
+import Constants from 'expo-constants';
+
+// Build settings, compiled in from app.config.ts.
+export interface BuildSettings {
+  backendBaseUrl: string;
+  identityIssuer: string;
+  identityClientId: string;
+  identityApiName: string;
+  identityRedirectPath: string;
+  passwordResetClientId: string;
+  passwordResetTenant: string;
+  passwordResetPolicy: string;
+  passwordResetHostPattern: string;
+  telemetryConnectionString: string;
+  keychainService: string;
+  supportEmail: string;
+  testHooks: boolean;
+}
+
+const DEFAULTS: BuildSettings = {
+  backendBaseUrl: 'http://127.0.0.1:4020',
+  identityIssuer: 'http://127.0.0.1:4010',
+  identityClientId: 'ko-field-app',
+  identityApiName: 'ko-backend',
+  identityRedirectPath: 'auth/callback',
+  passwordResetClientId: '',
+  passwordResetTenant: '',
+  passwordResetPolicy: '',
+  passwordResetHostPattern: '',
+  telemetryConnectionString: '',
+  keychainService: 'jcNfezbrqz',
+  supportEmail: 'support@korvel.example',
+  testHooks: false,
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
+
+export const buildSettings: BuildSettings = { ...DEFAULTS, ...extra };
+
+export const appVersion: string = Constants.expoConfig?.version ?? '1.0.0';
+export const appBuildNumber: string = Constants.expoConfig?.ios?.buildNumber ?? '1';
+export const appId: string = Constants.expoConfig?.slug ?? 'ko-field';

@@ -1,0 +1,32 @@
+import { combineReducers, configureStore, type StoreEnhancer } from '@reduxjs/toolkit';
+import { persistStore, type Persistor } from 'redux-persist';
+
+import { extraMiddleware, storeMembers } from '@/store/members';
+import { storeContainer } from '@/store/storeContainer';
+
+export const rootReducer = combineReducers(storeMembers);
+export type RootState = ReturnType<typeof rootReducer>;
+
+// No developer-tool connection is made; the enhancer passes the store through.
+export const devtoolsEnhancer: StoreEnhancer = (next) => next;
+
+export function createAppStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(extraMiddleware),
+    enhancers: (getDefault) => getDefault().concat(devtoolsEnhancer),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const store: AppStore = createAppStore();
+storeContainer.store = store as unknown as typeof storeContainer.store;
+
+export const persistor: Persistor = persistStore(store);
+
+/** The application store as seen from code outside screens. */
+export const getAppStore = (): AppStore => storeContainer.store as unknown as AppStore;

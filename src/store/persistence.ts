@@ -62,7 +62,8 @@ export interface PersistOptions<S> {
 
 /** A slice persisted under its store key and reset by the purge. */
 export function persisted<S extends object>(key: string, reducer: Reducer<S>, options: PersistOptions<S> = {}) {
-  const config: PersistConfig<S> = {
+  // `deserialize` is honoured by redux-persist but missing from its typings.
+  const config: PersistConfig<S> & { deserialize: (text: string) => unknown } = {
     key,
     keyPrefix: '',
     version: 1,

@@ -1,0 +1,12 @@
+// Exports the web build with settings that point at the local stand-ins.
+import { spawnSync } from 'node:child_process';
+
+import { buildEnv } from './ports.mjs';
+
+export function exportWeb({ outDir = 'dist', testHooks = false } = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...buildEnv({ KO_TEST_HOOKS: testHooks ? '1' : '0' }) },
+  });
+  if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+}

@@ -1,0 +1,15 @@
+// Loopback ports of the local stand-ins; the web build is exported with settings that
+// point at them.
+export const PORTS = {
+  web: Number(process.env.KO_WEB_PORT ?? 4000),
+  identity: Number(process.env.KO_IDENTITY_PORT ?? 4010),
+  backend: Number(process.env.KO_BACKEND_PORT ?? 4020),
+  telemetry: Number(process.env.KO_TELEMETRY_PORT ?? 4030),
+};
+
+export const buildEnv = (extra = {}) => ({
+  KO_BACKEND_URL: `http://127.0.0.1:${PORTS.backend}`,
+  KO_IDENTITY_ISSUER: `http://127.0.0.1:${PORTS.identity}`,
+  KO_TELEMETRY_CONNECTION: `InstrumentationKey=00000000-0000-0000-0000-000000000000;IngestionEndpoint=http://127.0.0.1:${PORTS.telemetry}/`,
+  ...extra,
+});

@@ -1,0 +1,49 @@
+// Runs every check (types, lint, unit tests, browser tests) and prints the totals as the
+// last line: "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+mkdirSync('e2e/artifacts', { recursive: true });
+let passed = 0;
+let failed = 0;
+
+const run = (name, cmd, args, env = {}) => {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...env } });
+  return result.status === 0;
+};
+
+const step = (name, cmd, args) => {
+  if (run(name, cmd, args)) passed += 1;
+  else failed += 1;
+};
+
+step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+const jestJson = 'e2e/artifacts/jest.json';
+rmSync(jestJson, { force: true });
+run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+if (existsSync(jestJson)) {
+  const report = JSON.parse(readFileSync(jestJson, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  // A suite that fails to load has no failed tests of its own: count it.
+  failed += report.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+} else {
+  failed += 1;
+}
+
+const pwJson = 'e2e/artifacts/playwright.json';
+rmSync(pwJson, { force: true });
+run('browser tests', 'node', ['e2e/run.mjs']);
+if (existsSync(pwJson)) {
+  const stats = JSON.parse(readFileSync(pwJson, 'utf8')).stats;
+  passed += stats.expected + stats.flaky;
+  failed += stats.unexpected;
+} else {
+  failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

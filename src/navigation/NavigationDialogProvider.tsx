@@ -1,0 +1,78 @@
+import { CommonActions } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+
+import { BasicDialog, type BasicDialogProps } from '@/components/dialog/BasicDialog';
+import { rootNavigationRef } from '@/navigation/navigationRef';
+import { RootNavNames } from '@/navigation/routes';
+
+export type DialogProperties = BasicDialogProps;
+
+export interface NavigationDialogContextValue {
+  showDialog: (properties: DialogProperties, animation?: string, presentation?: string) => void;
+  closeDialog: () => void;
+  dialog?: ReactElement;
+  animation?: string;
+  presentation?: string;
+}
+
+const noop = () => undefined;
+const NavigationDialogContext = createContext<NavigationDialogContextValue>({ showDialog: noop, closeDialog: noop });
+
+/**
+ * Leaves the global route `name` and nothing else. The open mark alone can be stale when the
+ * route was left another way, so the navigation state decides: the route is popped when it
+ * is on top and removed from the stack when something was opened above it.
+ */
+export function closeGlobalRoute(name: string): boolean {
+  if (!rootNavigationRef.isReady()) return false;
+  const state = rootNavigationRef.getRootState();
+  if (!state) return false;
+  const index = state.routes.map((route) => route.name).lastIndexOf(name);
+  if (index < 0) return false;
+  if (index === state.routes.length - 1) {
+    rootNavigationRef.goBack();
+  } else {
+    const routes = state.routes.filter((_, i) => i !== index);
+    rootNavigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 } as never));
+  }
+  return true;
+}
+
+export function NavigationDialogProvider({ children }: { children: ReactNode }) {
+  const [dialog, setDialog] = useState<{ element: ReactElement; animation: string; presentation: string }>();
+  const open = useRef(false);
+
+  const showDialog = useCallback(
+    (properties: DialogProperties, animation = 'fade', presentation = 'transparentModal') => {
+      setDialog({ element: <BasicDialog {...properties} />, animation, presentation });
+      if (rootNavigationRef.isReady()) rootNavigationRef.navigate(RootNavNames.Dialog);
+      open.current = true;
+    },
+    [],
+  );
+
+  const closeDialog = useCallback(() => {
+    if (!open.current) return;
+    open.current = false;
+    closeGlobalRoute(RootNavNames.Dialog);
+  }, []);
+
+  const value = useMemo(
+    () => ({
+      showDialog,
+      closeDialog,
+      dialog: dialog?.element,
+      animation: dialog?.animation,
+      presentation: dialog?.presentation,
+    }),
+    [showDialog, closeDialog, dialog],
+  );
+  return <NavigationDialogContext.Provider value={value}>{children}</NavigationDialogContext.Provider>;
+}
+
+export const useNavigationDialog = () => useContext(NavigationDialogContext);
+
+/** Screen of the `Dialog` route. */
+export function NavigationDialog() {
+  return useNavigationDialog().dialog ?? null;
+}

@@ -1,0 +1,106 @@
+import { filterAndSortByRelevance, filterDataBySearchText, findSearchScore } from '@/components/search/relevance';
+import type { RelevanceOption } from '@/components/search/types';
+
+describe('findSearchScore', () => {
+  it.each<[string, unknown, string | undefined, number | undefined, number]>([
+    ['equal', 'Nordby', 'nordby', 30, 450],
+    ['equal after trim and case', 'PUMP', '  pump ', undefined, 15],
+    ['begins with', 'Nordby', 'nor', 30, 210],
+    ['contains', 'Kongens Nordby', 'nor', 1, 5],
+    ['all words present', 'plant north', 'north plant', 2, 6],
+    ['half the words', 'north yard', 'north plant', 2, 2],
+    ['repeated word counts twice', 'north yard', 'north north plant', 3, 4],
+    ['no match', 'Aarhus', 'nor', 1, 0],
+    ['number begins with search', 120, '12', 5, 35],
+    ['number zero', 0, '0', 1, 0],
+    ['empty text', '', 'a', 1, 0],
+    ['missing value', undefined, 'a', 1, 0],
+    ['blank search', 'Nordby', '   ', 1, 0],
+    ['missing search', 'Nordby', undefined, 1, 0],
+    ['a truth value', true, 'true', 1, 0],
+  ])('%s', (_name, value, search, weight, score) => {
+    expect(findSearchScore(value, search, weight)).toBeCloseTo(score, 10);
+  });
+});
+
+type Site = { id: string; name: string; city: string; customerName: string; street: string; numberOfEvents: number };
+const site = (id: string, name: string, street = '', city = 'Vejle', customerName = 'Acme'): Site => ({
+  id,
+  name,
+  city,
+  customerName,
+  street,
+  numberOfEvents: 0,
+});
+const siteWeights: RelevanceOption[] = [
+  { value: 'name', orderWeight: 30 },
+  { value: 'city', orderWeight: 5 },
+  { value: 'customerName', orderWeight: 5 },
+];
+
+describe('filterAndSortByRelevance', () => {
+  const sites = Object.freeze([
+    site('1', 'Harbour works', 'Lindenor 4'), // street contains "nor" in the middle: 5, dropped
+    site('2', 'Nordby plant'), // name begins: 7 * 30
+    site('3', 'East mill', 'Norgesvej 2'), // street begins: 7, kept
+    site('4', 'North yard', '', 'Nordborg'), // name begins 210 + city begins 35
+  ]);
+
+  it('keeps the scores above the threshold, best first', () => {
+    expect(filterAndSortByRelevance(sites, 'nor', siteWeights).map((s) => s.id)).toEqual(['4', '2', '3']);
+  });
+
+  it('keeps input order for equal scores and leaves the input alone', () => {
+    const tied = Object.freeze([site('a', 'Pump one'), site('b', 'Other', '', 'Vejle', 'Pumps inc'), site('c', 'Pump two')]);
+    const result = filterAndSortByRelevance(tied, 'pump', siteWeights);
+    expect(result.map((s) => s.id)).toEqual(['a', 'c', 'b']);
+    expect(result[0]).toBe(tied[0]);
+    expect(result).not.toBe(tied);
+  });
+
+  it('keeps nothing for a search of blanks', () => {
+    expect(filterAndSortByRelevance(sites, '   ', siteWeights)).toEqual([]);
+  });
+
+  it('counts unweighted fields with weight 1 and zero-weight fields not at all', () => {
+    const rows = [{ name: 'x', code: 'pump' }];
+    expect(filterAndSortByRelevance(rows, 'pump')).toEqual(rows); // 15 > 5
+    expect(filterAndSortByRelevance(rows, 'pump', [{ value: 'code', orderWeight: 0 }])).toEqual([]);
+    expect(filterAndSortByRelevance(rows, 'pump', [{ value: 'code' }])).toEqual(rows);
+  });
+
+  it('scores plain texts and numbers, and nothing for other entries', () => {
+    const entries: unknown[] = ['pump house', 1200, null, ['pump'], 'pumps'];
+    expect(filterAndSortByRelevance(entries, 'pump')).toEqual(['pump house', 'pumps']);
+    expect(filterAndSortByRelevance(entries, '12')).toEqual([1200]);
+  });
+
+  it('with threshold 2 a containment stays and a partial word match does not', () => {
+    const options = [
+      { label: 'Centrifugal pump', value: 1 },
+      { label: 'Mixer north', value: 2 },
+    ];
+    expect(filterAndSortByRelevance(options, 'fugal', undefined, 2)).toEqual([options[0]]);
+    expect(filterAndSortByRelevance(options, 'north plant', undefined, 2)).toEqual([]);
+  });
+
+  it('finds a record by a search text inside its id', () => {
+    const customers = [
+      { label: 'Acme', value: '9b2f-77aa' },
+      { label: 'Globex', value: '1c3d-0000' },
+    ];
+    expect(filterAndSortByRelevance(customers, '77a', undefined, 2)).toEqual([customers[0]]);
+  });
+});
+
+describe('filterDataBySearchText', () => {
+  it.each<[string, unknown[], string, unknown[]]>([
+    ['texts by case-insensitive containment', ['Nordby', 'Aarhus', 'KONGENS NORD'], 'nord', ['Nordby', 'KONGENS NORD']],
+    ['numbers as typed', [120, 300, 512], '12', [120, 512]],
+    ['records by any top-level field', [{ a: 'x', b: 'Pump' }, { a: 'y', b: { c: 'pump' } }], 'pump', [{ a: 'x', b: 'Pump' }]],
+    ['search text not trimmed', ['pump house', 'pumphouse'], 'pump ', ['pump house']],
+    ['other entries dropped', [null, true, 'pump'], 'pump', ['pump']],
+  ])('%s', (_name, data, search, expected) => {
+    expect(filterDataBySearchText(Object.freeze([...data]), search)).toEqual(expected);
+  });
+});

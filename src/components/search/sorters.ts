@@ -1,0 +1,122 @@
+import type { SortByOption, SortDirection } from '@/components/search/types';
+
+/** The value at a dotted field path, or undefined when a step is missing. */
+export function getProperty(record: unknown, path: string): unknown {
+  let current: unknown = record;
+  for (const step of path.split('.')) {
+    if (current === null || (typeof current !== 'object' && typeof current !== 'function')) return undefined;
+    current = (current as Record<string, unknown>)[step];
+  }
+  return current;
+}
+
+// Records without a usable sort value (or of another kind than the first record's) go last,
+// in their input order, whatever the direction.
+type Keyed<T> = { entry: T; key: number | string | undefined; secondary: string | undefined; index: number };
+
+const collator = () => new Intl.Collator();
+
+function compareSecondary(a: string | undefined, b: string | undefined, compare: Intl.Collator['compare']): number {
+  if (a === undefined || b === undefined) return a === b ? 0 : a === undefined ? 1 : -1;
+  return compare(a, b);
+}
+
+function sortByNumericKey<T>(
+  data: readonly T[],
+  toNumber: (value: unknown) => number | undefined,
+  path: string,
+  direction: SortDirection | string | undefined,
+  secondaryPath: string | undefined,
+): T[] {
+  const useSecondary = typeof secondaryPath === 'string' && secondaryPath !== '';
+  const keyed: Keyed<T>[] = data.map((entry, index) => {
+    const secondary = useSecondary ? getProperty(entry, secondaryPath) : undefined;
+    return {
+      entry,
+      key: toNumber(getProperty(entry, path)),
+      secondary: typeof secondary === 'string' ? secondary : undefined,
+      index,
+    };
+  });
+  const sign = direction === 'desc' ? -1 : 1;
+  const compare = useSecondary ? collator().compare : undefined;
+  keyed.sort((a, b) => {
+    if (a.key === undefined || b.key === undefined) {
+      if (a.key !== b.key) return a.key === undefined ? 1 : -1;
+      return a.index - b.index;
+    }
+    const difference = (a.key as number) - (b.key as number);
+    if (difference !== 0) return sign * difference;
+    // The tie-breaker is always ascending, whatever the direction.
+    if (compare) {
+      const bySecondary = compareSecondary(a.secondary, b.secondary, compare);
+      if (bySecondary !== 0) return bySecondary;
+    }
+    return a.index - b.index;
+  });
+  return keyed.map((k) => k.entry);
+}
+
+const numberOf = (value: unknown) => (typeof value === 'number' && !Number.isNaN(value) ? value : undefined);
+const timeOf = (value: unknown) => {
+  const time = value instanceof Date ? value.getTime() : undefined;
+  return time === undefined || Number.isNaN(time) ? undefined : time;
+};
+
+/** Sorted copy by the number at `path`; equal numbers by the secondary text ascending, then input order. */
+export function GenericObjectSortNumber<T>(
+  data: readonly T[],
+  path: string,
+  direction?: SortDirection | string,
+  secondaryPath?: string,
+): T[] {
+  return sortByNumericKey(data, numberOf, path, direction, secondaryPath);
+}
+
+/** Sorted copy by the date at `path` (time in milliseconds); ties as for the number sort. */
+export function GenericObjectSortDate<T>(
+  data: readonly T[],
+  path: string,
+  direction?: SortDirection | string,
+  secondaryPath?: string,
+): T[] {
+  return sortByNumericKey(data, timeOf, path, direction, secondaryPath);
+}
+
+/**
+ * Sorted copy by the lower-cased text at `path`, compared by UTF-16 code units (not by collation),
+ * so "é" sorts after "z". Equal texts keep their input order in both directions.
+ */
+export function GenericObjectSortString<T>(data: readonly T[], path: string, direction?: SortDirection | string): T[] {
+  const keyed: Keyed<T>[] = data.map((entry, index) => {
+    const value = getProperty(entry, path);
+    const key =
+      typeof value === 'string' ? value.toLocaleLowerCase() : typeof value === 'number' ? String(value) : undefined;
+    return { entry, key, secondary: undefined, index };
+  });
+  const sign = direction === 'desc' ? -1 : 1;
+  keyed.sort((a, b) => {
+    if (a.key === undefined || b.key === undefined) {
+      if (a.key !== b.key) return a.key === undefined ? 1 : -1;
+      return a.index - b.index;
+    }
+    if (a.key !== b.key) return a.key < b.key ? -sign : sign;
+    return a.index - b.index;
+  });
+  return keyed.map((k) => k.entry);
+}
+
+/**
+ * The list sorted by the option's field, the kind of sort taken from the first record's value.
+ * An empty list gives an empty list; a first value that is no date, number or text gives the
+ * input list back unchanged.
+ */
+export function sortDataByProperty<T>(data: readonly T[] | undefined | null, option: SortByOption): T[] {
+  if (!data || data.length === 0) return [];
+  const first = getProperty(data[0], option.value);
+  const direction = option.direction ?? 'asc';
+  if (first instanceof Date) return GenericObjectSortDate(data, option.value, direction, option.secondaryValue);
+  if (typeof first === 'number') return GenericObjectSortNumber(data, option.value, direction, option.secondaryValue);
+  if (typeof first === 'string') return GenericObjectSortString(data, option.value, direction);
+  return data as T[];
+}

@@ -1,0 +1,164 @@
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import {
+  useFocusEffect,
+  useNavigation,
+  useNavigationState,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { BackHandler, StyleSheet, ToastAndroid, View } from 'react-native';
+
+import { Images } from '@/components/images/Images';
+import { imageSizes } from '@/components/imageStyles';
+import { localized } from '@/localization';
+import { NewElementTabBarButton } from '@/navigation/NewElementTabBarButton';
+import { TabBarButton } from '@/navigation/TabBarButton';
+import { RootNavNames, TabNavNames, type TabParamList } from '@/navigation/routes';
+import { isAndroid } from '@/platform/device';
+import { EventsStack } from '@/screens/events/EventsStack';
+import { NewElementStack } from '@/screens/new-element/NewElementStack';
+import { IntroductionWizard } from '@/screens/profile/IntroductionWizard';
+import { Profile } from '@/screens/profile/Profile';
+import { SitesStack } from '@/screens/sites/SitesStack';
+import { InitialAndOfflineDataSynchronizer, OfflineLoggingSynchronizer } from '@/sync/Synchronizers';
+import { theme } from '@/theme';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+const stackIndexOf = (tabs: AnyState, tabName: string): number => {
+  const route = tabs.routes.find((r) => r.name === tabName);
+  return (route?.state as AnyState | undefined)?.index ?? 0;
+};
+
+/** The rules that hide the tab bar on full-screen steps. */
+export function isTabBarHidden(tabs: AnyState | undefined): boolean {
+  if (!tabs) return false;
+  const focused = tabs.index ?? 0;
+  if (focused === 3 || focused === 4) return true;
+  if (stackIndexOf(tabs, TabNavNames.Events) === 1) return true;
+  const sitesDepth = stackIndexOf(tabs, TabNavNames.Sites);
+  return sitesDepth === 3 || sitesDepth === 4;
+}
+
+const EXIT_WINDOW_MS = 2000;
+
+/** Android: a second back press within two seconds at the root of the only visited tab leaves the app. */
+function useDoubleBackToLeave() {
+  const navigation = useNavigation();
+  const firstPress = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!isAndroid) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        // This runs in the root stack's App screen: the tabs are its nested state.
+        const root = navigation.getState();
+        const tabs = root?.routes.find((r) => r.name === RootNavNames.App)?.state as
+          | (NavigationState & { history?: unknown[] })
+          | undefined;
+        if (!tabs) return false;
+        const historyLength = tabs.history?.length ?? 0;
+        const focused = tabs.routes[tabs.index];
+        const depth = (focused?.state as AnyState | undefined)?.index ?? 0;
+        if (historyLength > 1 || (historyLength === 1 && depth > 0)) return false;
+        if (firstPress.current) {
+          BackHandler.exitApp();
+          return true;
+        }
+        firstPress.current = true;
+        ToastAndroid.show(localized('SureYouWannaLeave'), ToastAndroid.SHORT);
+        clearTimeout(timer.current);
+        timer.current = setTimeout(() => {
+          firstPress.current = false;
+        }, EXIT_WINDOW_MS);
+        return true;
+      });
+      return () => {
+        subscription.remove();
+        clearTimeout(timer.current);
+      };
+    }, [navigation]),
+  );
+}
+
+function TabsWithBackHandler() {
+  useDoubleBackToLeave();
+  return null;
+}
+
+const imageStyleOf = (width: number) => ({ width, height: width });
+
+export function BottomTabNavigator() {
+  const tabsState = useNavigationState((root) => root?.routes.find((r) => r.name === RootNavNames.App)?.state) as
+    | AnyState
+    | undefined;
+  const hidden = isTabBarHidden(tabsState);
+
+  const buttonFor =
+    (name: string, image: number, width: number) =>
+    // eslint-disable-next-line react/display-name
+    (props: BottomTabBarButtonProps) => (
+      <TabBarButton
+        image={image}
+        navigateTo={name}
+        active={props['aria-selected'] === true}
+        style={props.style}
+        imageStyle={imageStyleOf(width)}
+      />
+    );
+
+  return (
+    <>
+      <Tab.Navigator
+        backBehavior="history"
+        screenOptions={{
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarHideOnKeyboard: true,
+          animation: 'shift',
+          tabBarStyle: [styles.bar, hidden && styles.hidden],
+        }}
+      >
+        <Tab.Screen
+          name={TabNavNames.Events}
+          component={EventsStack}
+          options={{ tabBarButton: buttonFor(TabNavNames.Events, Images.Alert, imageSizes.tabBarNotificationsLogo.width) }}
+        />
+        <Tab.Screen
+          name={TabNavNames.Sites}
+          component={SitesStack}
+          options={{ tabBarButton: buttonFor(TabNavNames.Sites, Images.Factory, imageSizes.tabBarSitesLogo.width) }}
+        />
+        <Tab.Screen
+          name={TabNavNames.Profile}
+          component={Profile}
+          options={{ tabBarButton: buttonFor(TabNavNames.Profile, Images.User, imageSizes.tabBarUserLogo.width) }}
+        />
+        <Tab.Screen
+          name={TabNavNames.NewElement}
+          component={NewElementStack}
+          options={{ tabBarButton: () => <NewElementTabBarButton /> }}
+        />
+        <Tab.Screen
+          name={TabNavNames.IntroductionWizard}
+          component={IntroductionWizard}
+          options={{ tabBarButton: () => <View style={styles.none} /> }}
+        />
+      </Tab.Navigator>
+      <TabsWithBackHandler />
+      <OfflineLoggingSynchronizer />
+      <InitialAndOfflineDataSynchronizer />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: theme.colors.navbar.background, height: isAndroid ? 60 : 90, borderTopWidth: 0 },
+  hidden: { display: 'none' },
+  none: { width: 0, height: 0 },
+});
+

@@ -210,7 +210,7 @@ function recordArb(cls: WireClass, depth = 0): fc.Arbitrary<WireRecord> {
   const requiredKeys: string[] = [];
   for (const { name, field } of cls.fields) {
     members[name] = fieldArb(field, depth);
-    if (field.required) requiredKeys.push(name);
+    if ('required' in field && field.required) requiredKeys.push(name);
   }
   return fc.record(members, { requiredKeys }).map((values) => {
     const instance = new cls();

@@ -1,0 +1,80 @@
+import { makeRedirectUri, type AuthRequestConfig } from 'expo-auth-session';
+import Constants from 'expo-constants';
+
+import { buildSettings } from '@/config';
+
+export const AuthScopes = { OpenID: 'openid' } as const;
+
+/** Values of the access token's role claim. */
+export const Roles = { User: 'User', Admin: 'Admin' } as const;
+
+/** Name of the role claim in the access token. */
+export const tokenRoleIdentifier = { AzureB2C: 'extension_Role' } as const;
+
+const APP_SCHEME = (Constants.expoConfig?.scheme as string | undefined) ?? 'kofield';
+
+function buildRedirectUri(): string {
+  try {
+    // On the phone the app's own scheme; on web the page's origin, so the popup comes back here.
+    return makeRedirectUri({ scheme: APP_SCHEME, path: buildSettings.identityRedirectPath });
+  } catch {
+    // Without an app manifest (unit tests) the scheme is known all the same.
+    return `${APP_SCHEME}://${buildSettings.identityRedirectPath}`;
+  }
+}
+
+/** Made once at load; every configuration below uses this one value. */
+export const redirectUri: string = buildRedirectUri();
+
+export interface PasswordResetSettings {
+  ClientId: string;
+  RedirectUrl: string;
+  Tenant?: string;
+  PasswordResetPolicy?: string;
+  Scope: string;
+}
+
+export function B2CConfig(): PasswordResetSettings {
+  return {
+    ClientId: buildSettings.passwordResetClientId,
+    RedirectUrl: redirectUri,
+    Tenant: buildSettings.passwordResetTenant || undefined,
+    PasswordResetPolicy: buildSettings.passwordResetPolicy || undefined,
+    Scope: AuthScopes.OpenID,
+  };
+}
+
+export type IdentityConfiguration = Omit<AuthRequestConfig, 'redirectUri'> & {
+  issuer: string;
+  redirectUri: string;
+  scopes: string[];
+};
+
+function resetIssuer(settings: PasswordResetSettings): string {
+  // Unset tenant or policy leave a visible placeholder, so discovery fails and is logged.
+  return buildSettings.passwordResetHostPattern
+    .replace(/\{tenant\}/g, settings.Tenant ?? 'undefined')
+    .replace(/\{policy\}/g, settings.PasswordResetPolicy ?? 'undefined');
+}
+
+function buildAuthConfig() {
+  const reset = B2CConfig();
+  const KOIoT: IdentityConfiguration = {
+    issuer: buildSettings.identityIssuer,
+    clientId: buildSettings.identityClientId,
+    scopes: ['openid', 'offline_access', 'profile', `api://${buildSettings.identityApiName}/user_impersonation`],
+    redirectUri,
+  };
+  const AzureB2CReset: IdentityConfiguration & { response_mode: string; response_type: string } = {
+    issuer: resetIssuer(reset),
+    clientId: reset.ClientId,
+    scopes: [reset.Scope],
+    redirectUri,
+    extraParams: {},
+    response_mode: 'query',
+    response_type: 'code',
+  };
+  return { KOIoT, AzureB2CReset };
+}
+
+export const AuthConfig = buildAuthConfig();

@@ -1,0 +1,15 @@
+// Web and test binding of the file layer: an in-memory store with the phone's uris and
+// encodings, kept in IndexedDB where the browser has it. The phone binding is index.native.ts.
+import { indexedDbPersistence } from './indexedDbPersistence';
+import { createMemoryFileSystem } from './memoryFileSystem';
+import type { FileSystemLayer } from './types';
+
+export * from './types';
+
+const idb = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+const memory = createMemoryFileSystem(idb ? indexedDbPersistence(idb) : undefined);
+
+export const fileSystem: FileSystemLayer = memory;
+
+/** Tests only: forget every file, as on a fresh install. */
+export const resetFileSystemForTests = (): void => memory.reset();

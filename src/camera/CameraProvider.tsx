@@ -22,4 +22,4 @@ export function CameraProvider({ children }: { children: ReactNode }) {
 
 export const useCamera = () => useContext(CameraContext);
 
-export const baseFileNames = { machineDocumentation: 'machine_documentation' } as const;
+export { baseFileNames } from '@/camera/fileNames';

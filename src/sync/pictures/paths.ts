@@ -1,0 +1,68 @@
+import { baseFileNames } from '@/camera/fileNames';
+import { loggerService } from '@/logging';
+
+/** The folder under the documents directory that holds the machines' photos. */
+export const PicturesPath = 'pictures';
+
+/** Picture slots of a machine: the mandatory ones first, then the optional ones. */
+export const FIRST_PICTURE_TAG = 1;
+export const LAST_PICTURE_TAG = 5;
+
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export const isUuid = (value: unknown): value is string =>
+  typeof value === 'string' && UUID_PATTERN.test(value);
+
+export const isPictureTag = (value: unknown): value is number =>
+  typeof value === 'number' &&
+  Number.isInteger(value) &&
+  value >= FIRST_PICTURE_TAG &&
+  value <= LAST_PICTURE_TAG;
+
+/** The documents directory with exactly one trailing separator. */
+const withTrailingSlash = (path: string) => (path.endsWith('/') ? path : `${path}/`);
+
+/**
+ * The folder of one machine's photo in one slot:
+ * documents/pictures/machine_documentation_<machine id>_<tag>.
+ * Ids and tags come from records that travel through the backend, so anything not of
+ * their expected form is refused rather than allowed to steer the path elsewhere.
+ */
+export function machinePictureFolder(documentsPath: string, machineId: unknown, tag: unknown): string | undefined {
+  if (!isUuid(machineId) || !isPictureTag(tag)) {
+    loggerService.logError(new Error('Refused picture folder for an unexpected machine id or tag'), {
+      method: 'machinePictureFolder',
+      machineId: typeof machineId === 'string' ? machineId.slice(0, 64) : typeof machineId,
+      tag: String(tag).slice(0, 16),
+    });
+    return undefined;
+  }
+  return `${withTrailingSlash(documentsPath)}${PicturesPath}/${baseFileNames.machineDocumentation}_${machineId}_${tag}`;
+}
+
+/** A file name of our own making: letters, digits, "_", "-" and one extension. */
+const FILE_NAME_PATTERN = /^[A-Za-z0-9_-]{1,64}\.[A-Za-z0-9]{1,8}$/;
+
+export const isSafeFileName = (name: string) => FILE_NAME_PATTERN.test(name);
+
+/** Whether a uri names something inside the documents directory (no way back out of it). */
+export function isInsideDocuments(documentsPath: string, uri: string): boolean {
+  const root = withTrailingSlash(documentsPath);
+  if (!uri.startsWith(root) || uri.length === root.length) return false;
+  const rest = uri.slice(root.length);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rest);
+  } catch {
+    return false;
+  }
+  return !decoded.split(/[/\\]/).some((segment) => segment === '..' || segment === '.' || segment === '');
+}
+
+/** The text after the last "." of the file name; "jpg" when the name has none. */
+export function fileExtensionOf(uri: string): string {
+  const name = uri.slice(uri.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  if (dot < 0 || dot === name.length - 1) return 'jpg';
+  return name.slice(dot + 1);
+}

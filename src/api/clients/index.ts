@@ -1,0 +1,4 @@
+export * from './ApiException';
+export * from './base';
+export * from './clients';
+export * from './instances';

@@ -1,5 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
+import { setAccessTokenProvider } from '@/api/accessToken';
 import { setTriggerLogin } from '@/auth/authSlice';
 import { Roles, tokenRoleIdentifier } from '@/auth/config';
 import { deleteFromSecureStorage, getFromSecureStorage, saveToSecureStorage, secureStorage } from '@/auth/secureStorage';
@@ -113,3 +114,6 @@ export async function getUserRole(): Promise<string | undefined> {
 export async function isAdmin(): Promise<boolean> {
   return (await getUserRole()) === Roles.Admin;
 }
+
+// Every REST request reads its bearer token through here.
+setAccessTokenProvider(getAccessToken);

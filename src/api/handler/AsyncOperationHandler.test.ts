@@ -1,0 +1,148 @@
+import NetInfo from '@react-native-community/netinfo';
+import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+
+import { AsyncOperationHandler, getErrorMessage, NO_INTERNET_ERROR } from '@/api/handler';
+import { authReducer, setLoginPending } from '@/auth/authSlice';
+import { saveToSecureStorage } from '@/auth/secureStorage';
+import { makeTestToken } from '@/auth/testing/tokens';
+import { loggerService } from '@/logging';
+import { storeContainer } from '@/store/storeContainer';
+
+const fail = (status?: number, response?: string) =>
+  Object.assign(new Error('An unexpected server error occurred.'), { status, response });
+
+let actions: UnknownAction[];
+const snackbars = () => actions.filter((a) => a.type === 'snackbar/showSnackbar').map((a) => a.payload);
+const dispatched = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
+const messages = () => (loggerService.logMessage as jest.Mock).mock.calls.map(([m]) => m as string);
+
+function makeStore(loginPending = false) {
+  actions = [];
+  const store = configureStore({
+    reducer: { authReducer },
+    preloadedState: { authReducer: { triggerLogin: false, latestUserId: '', loginPending } },
+    middleware: (d) => d().concat(() => (next) => (action) => {
+      actions.push(action as UnknownAction);
+      return next(action);
+    }),
+  });
+  storeContainer.store = store as unknown as typeof storeContainer.store;
+  return store;
+}
+
+/** Runs the handler to its end under fake timers; gives the result or the thrown value. */
+async function run<T>(promise: Promise<T>) {
+  const settled = promise.then((value) => ({ value }), (error: unknown) => ({ error }));
+  await jest.runAllTimersAsync();
+  return settled as Promise<{ value?: T; error?: unknown }>;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(loggerService, 'logMessage').mockImplementation(() => undefined);
+  jest.spyOn(loggerService, 'logError').mockImplementation(() => undefined);
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
+  await saveToSecureStorage('accessToken', makeTestToken());
+  makeStore();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('AsyncOperationHandler', () => {
+  it('fails at once offline without running, logging or showing anything', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    const operation = jest.fn();
+    const { error } = await run(AsyncOperationHandler(operation));
+    expect((error as Error).message).toBe(NO_INTERNET_ERROR);
+    expect(operation).not.toHaveBeenCalled();
+    expect(loggerService.logMessage).not.toHaveBeenCalled();
+    expect(loggerService.logError).not.toHaveBeenCalled();
+    expect(snackbars()).toEqual([]);
+  });
+
+  it('returns the result after two failures and 2 + 4 s of waiting, telling the user once', async () => {
+    const operation = jest.fn().mockRejectedValueOnce(fail(500)).mockRejectedValueOnce(fail(503)).mockResolvedValue('ok');
+    const promise = AsyncOperationHandler(operation, { showLongerThanExpected: true });
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(operation).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(operation).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(operation).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(promise).resolves.toBe('ok');
+    expect(snackbars()).toEqual([{ message: 'LongerThanExpected', type: 0 }]);
+  });
+
+  it('runs a call that keeps failing four times, 14 s in all, and hands back the failure record', async () => {
+    const operation = jest.fn().mockRejectedValue(fail(500, '{"message":"Site not found"}'));
+    const started = Date.now();
+    const { error } = await run(AsyncOperationHandler(operation));
+    expect(operation).toHaveBeenCalledTimes(4);
+    expect(Date.now() - started).toBe(14000);
+    expect(messages().filter((m) => m.startsWith('Retrying api call attempt number'))).toHaveLength(3);
+    expect(messages().filter((m) => m === 'Async call failed')).toHaveLength(1);
+    expect(error).toEqual({ code: '500', message: '{"message":"Site not found"}', name: 'Error' });
+    expect(snackbars()).toEqual([{ message: 'Site not found', type: 1 }]);
+  });
+
+  it.each([
+    [403, { code: '403' }, "Unauthorized: User doesn't have the required permissions"],
+    [422, { code: '422', message: 'Name taken', name: 'Error' }, 'Name taken'],
+  ])('never retries a %i', async (status, record, shown) => {
+    const operation = jest.fn().mockRejectedValue(fail(status, 'Name taken'));
+    const { error } = await run(AsyncOperationHandler(operation));
+    expect(operation).toHaveBeenCalledTimes(1);
+    expect(error).toEqual(record);
+    expect(snackbars()).toEqual([{ message: shown, type: 1 }]);
+  });
+
+  it('retries a transport error without a status and reports its message; showError false stays quiet', async () => {
+    const operation = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
+    const { error } = await run(AsyncOperationHandler(operation, { showError: false }));
+    expect(operation).toHaveBeenCalledTimes(4);
+    expect(error).toEqual({ code: undefined, message: 'Network request failed', name: 'Error' });
+    expect(snackbars()).toEqual([]);
+  });
+
+  it('asks for sign-in on a 401 with an expired token and always shows "Unauthorized"', async () => {
+    await saveToSecureStorage('accessToken', makeTestToken({}, -10));
+    makeStore(false);
+    const operation = jest.fn().mockRejectedValue(fail(401));
+    const { error } = await run(AsyncOperationHandler(operation, { showError: false, skipAuth: true }));
+    expect(error).toEqual({ code: '401' });
+    expect(dispatched('auth/setTriggerLogin')).toContain(true);
+    expect(snackbars()).toEqual([{ message: 'Unauthorized', type: 1 }]);
+  });
+
+  it('with an expired token asks for sign-in, polls while it is pending and starts 500 ms after it ends', async () => {
+    await saveToSecureStorage('accessToken', makeTestToken({}, -10));
+    const store = makeStore(false);
+    const operation = jest.fn().mockResolvedValue('done');
+    const promise = AsyncOperationHandler(operation);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(dispatched('auth/setLoginPending')).toEqual([true]);
+    expect(dispatched('auth/setTriggerLogin')).toContain(true);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(operation).not.toHaveBeenCalled();
+    // The sign-in ends between two polls; the next poll sees it, then 500 ms pass.
+    await jest.advanceTimersByTimeAsync(50);
+    store.dispatch(setLoginPending(false));
+    await jest.advanceTimersByTimeAsync(150 + 499);
+    expect(operation).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(promise).resolves.toBe('done');
+  });
+});
+
+describe('getErrorMessage', () => {
+  it.each([
+    ['plain words', 'plain words'],
+    ['{"message":"From server"}', 'From server'],
+    ['{"message":""}', { message: '' }],
+    ['[1,2]', [1, 2]],
+  ])('%s', (text, expected) => expect(getErrorMessage(text)).toEqual(expected));
+});

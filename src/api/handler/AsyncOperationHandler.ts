@@ -1,0 +1,170 @@
+import NetInfo from '@react-native-community/netinfo';
+import { createAction } from '@reduxjs/toolkit';
+
+import { selectLoginPending, setLoginPending, setTriggerLogin, type AuthState } from '@/auth/authSlice';
+import { isTokenExpired } from '@/auth/tokens';
+import { localized, localizedDynamic } from '@/localization';
+import { loggerService } from '@/logging';
+import { storeContainer } from '@/store/storeContainer';
+import { sleep } from '@/store/utils';
+
+export const NO_INTERNET_ERROR = 'No internet, cannot make network call.';
+
+// The snackbar queue's own action (slice "snackbar"); types as the queue defines them.
+const showSnackbar = createAction<{ message: string; type: number }>('snackbar/showSnackbar');
+const SnackbarType = { INFO: 0, ERROR: 1 } as const;
+
+export const MAX_ATTEMPTS = 4;
+export const LOGIN_PENDING_POLL_MS = 200;
+export const AFTER_LOGIN_WAIT_MS = 500;
+
+export interface AsyncOperationOptions {
+  /** Show the server's message as an error snackbar (not for 401/403, which always show). */
+  showError?: boolean;
+  /** Run without checking the access token first. */
+  skipAuth?: boolean;
+  /** Tell the user, while retries go on, that the call is taking long. */
+  showLongerThanExpected?: boolean;
+}
+
+/** What every caller receives when a call fails (besides the no-internet error). */
+export interface AsyncOperationFailure {
+  code?: string;
+  message?: string;
+  name?: string;
+}
+
+/** A failure as a REST client raises it: an ApiException or a transport error. */
+interface OperationFailure {
+  status?: number;
+  response?: string;
+  message?: string;
+}
+
+const asFailure = (error: unknown): OperationFailure => {
+  if (typeof error !== 'object' || error === null) return { message: typeof error === 'string' ? error : undefined };
+  const { status, response, message } = error as Record<string, unknown>;
+  return {
+    status: typeof status === 'number' ? status : undefined,
+    response: typeof response === 'string' ? response : undefined,
+    message: typeof message === 'string' ? message : undefined,
+  };
+};
+
+const orNone = (value: unknown) => (value === undefined || value === null || value === '' ? 'None' : value);
+
+const dispatch = (action: Parameters<typeof storeContainer.store.dispatch>[0]) => storeContainer.store.dispatch(action);
+const snackbar = (message: string, type: number) => dispatch(showSnackbar({ message, type }));
+
+export function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The server's message of a body: its `message` field, the parsed value, or the text itself. */
+export function getErrorMessage(text: string): unknown {
+  if (!isJson(text)) return text;
+  const parsed: unknown = JSON.parse(text);
+  if (parsed && typeof parsed === 'object' && 'message' in parsed) {
+    const { message } = parsed as { message?: unknown };
+    if (message !== undefined && message !== null && message !== '') return message;
+  }
+  return parsed;
+}
+
+/** Waits until no sign-in is pending, then a little longer for the new token to settle. */
+export async function waitForToken(): Promise<void> {
+  const pending = () => selectLoginPending(storeContainer.store.getState() as { authReducer: AuthState });
+  while (pending()) await sleep(LOGIN_PENDING_POLL_MS);
+  await sleep(AFTER_LOGIN_WAIT_MS);
+}
+
+export async function retryPromise<T>(
+  operation: () => Promise<T>,
+  showLongerThanExpected: boolean,
+  attempt = 1,
+): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    const failure = asFailure(error);
+    if (attempt >= MAX_ATTEMPTS || failure.status === 403 || failure.status === 422) throw error;
+    if (failure.status === 401 && (await isTokenExpired())) dispatch(setTriggerLogin(true));
+    loggerService.logMessage(`Retrying api call attempt number ${attempt}`, {
+      Status: orNone(failure.status),
+      Response: orNone(failure.response),
+      Message: orNone(failure.message),
+    });
+    const wait = 2 ** attempt * 1000;
+    await sleep(wait);
+    loggerService.logMessage(`Wait: ${wait}`);
+    if (showLongerThanExpected && attempt > 1) snackbar(localized('LongerThanExpected'), SnackbarType.INFO);
+    return retryPromise(operation, showLongerThanExpected, attempt + 1);
+  }
+}
+
+async function reportFailure(error: unknown, showError: boolean): Promise<AsyncOperationFailure> {
+  const failure = asFailure(error);
+  loggerService.logMessage('Async call failed', {
+    Status: failure.status,
+    Message: failure.message,
+    Response: failure.response,
+  });
+  loggerService.logError(error, { method: 'AsyncOperationHandler' });
+
+  const record: AsyncOperationFailure = { code: failure.status === undefined ? undefined : String(failure.status) };
+  if (failure.status === 401) {
+    if (await isTokenExpired()) {
+      loggerService.logMessage('Unauthorized: Token has expired');
+      dispatch(setTriggerLogin(true));
+    }
+    snackbar('Unauthorized', SnackbarType.ERROR);
+    return record;
+  }
+  if (failure.status === 403) {
+    const text = "Unauthorized: User doesn't have the required permissions";
+    loggerService.logMessage(text);
+    snackbar(text, SnackbarType.ERROR);
+    return record;
+  }
+  if (failure.response || failure.message) {
+    record.message = failure.response ? failure.response : failure.message;
+    record.name = 'Error';
+    if (showError) {
+      const serverMessage = getErrorMessage(record.message ?? '');
+      // A JSON body without a usable message says nothing to a user; the client's text does.
+      const text = typeof serverMessage === 'string' ? serverMessage : (failure.message ?? record.message ?? '');
+      snackbar(localizedDynamic(text), SnackbarType.ERROR);
+    }
+  }
+  return record;
+}
+
+/**
+ * Runs one backend call: refuses at once offline, waits for a sign-in when the token is
+ * missing or expired, tries up to four times, and turns every failure into a log entry,
+ * a snackbar and the failure record that the caller receives.
+ */
+export async function AsyncOperationHandler<T>(
+  operation: () => Promise<T>,
+  { showError = true, skipAuth = false, showLongerThanExpected = false }: AsyncOperationOptions = {},
+): Promise<T> {
+  const network = await NetInfo.fetch();
+  if (network.isConnected === false) throw new Error(NO_INTERNET_ERROR);
+
+  if (!skipAuth && (await isTokenExpired())) {
+    dispatch(setLoginPending(true));
+    dispatch(setTriggerLogin(true));
+    await waitForToken();
+  }
+
+  try {
+    return await retryPromise(operation, showLongerThanExpected);
+  } catch (error) {
+    throw await reportFailure(error, showError);
+  }
+}

@@ -1,0 +1,10 @@
+export {
+  AsyncOperationHandler,
+  getErrorMessage,
+  isJson,
+  NO_INTERNET_ERROR,
+  retryPromise,
+  waitForToken,
+  type AsyncOperationFailure,
+  type AsyncOperationOptions,
+} from '@/api/handler/AsyncOperationHandler';

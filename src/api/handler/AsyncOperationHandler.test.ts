@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
 import { AsyncOperationHandler, getErrorMessage, NO_INTERNET_ERROR } from '@/api/handler';
 import { authReducer, setLoginPending } from '@/auth/authSlice';
@@ -16,15 +16,17 @@ const snackbars = () => actions.filter((a) => a.type === 'snackbar/showSnackbar'
 const dispatched = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
 const messages = () => (loggerService.logMessage as jest.Mock).mock.calls.map(([m]) => m as string);
 
+const recorder: Middleware = () => (next) => (action) => {
+  actions.push(action as UnknownAction);
+  return next(action);
+};
+
 function makeStore(loginPending = false) {
   actions = [];
   const store = configureStore({
     reducer: { authReducer },
     preloadedState: { authReducer: { triggerLogin: false, latestUserId: '', loginPending } },
-    middleware: (d) => d().concat(() => (next) => (action) => {
-      actions.push(action as UnknownAction);
-      return next(action);
-    }),
+    middleware: (d) => d().concat(recorder),
   });
   storeContainer.store = store as unknown as typeof storeContainer.store;
   return store;

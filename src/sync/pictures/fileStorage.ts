@@ -1,0 +1,86 @@
+import { loggerService } from '@/logging';
+import { fileSystem } from '@/platform/files';
+import { bytesToBase64 } from '@/platform/files/base64';
+import { fileExtensionOf, isInsideDocuments, machinePictureFolder, PicturesPath } from '@/sync/pictures/paths';
+
+export { PicturesPath };
+
+/** The app's documents directory, ending in "/". */
+export const DocumentsPath: string = fileSystem.documentsDirectory;
+
+const DATA_URI_PREFIX = 'data:image/jpeg;base64,';
+
+export const readFileBase64 = (uri: string): Promise<string> => fileSystem.readAsString(uri, 'base64');
+
+export const writeFileBase64 = (uri: string, text: string): Promise<void> =>
+  fileSystem.writeAsString(uri, text, 'base64');
+
+export const isDirectory = (path: string): Promise<boolean> => fileSystem.isDirectory(path);
+
+export const makeDirectory = (path: string): Promise<void> => fileSystem.makeDirectory(path);
+
+export const moveFile = (from: string, to: string): Promise<void> => fileSystem.move(from, to);
+
+export const copyTo = (from: string, to: string): Promise<void> => fileSystem.copy(from, to);
+
+export const readDirectory = (path: string): Promise<string[]> => fileSystem.list(path);
+
+/** Deletes the file when a uri is given; a missing file is fine, a failure is logged. */
+export async function attemptCacheCleanup(uri?: string | null): Promise<void> {
+  if (!uri) return;
+  try {
+    await fileSystem.deletePath(uri, { idempotent: true });
+  } catch (error) {
+    loggerService.logError(error, { FunctionName: 'attemptCacheCleanup' });
+  }
+}
+
+/**
+ * Deletes a picture file that the app itself stored. Anything outside the documents
+ * directory (a photo of the phone's own library, say) is never the app's to delete.
+ */
+export async function deleteStoredPicture(uri: string): Promise<void> {
+  if (!isInsideDocuments(DocumentsPath, uri)) {
+    loggerService.logMessage('Picture file outside the documents directory left in place', {
+      method: 'deleteStoredPicture',
+    });
+    return;
+  }
+  await fileSystem.deletePath(uri, { idempotent: true });
+}
+
+export const getBase64ImgUri = (text?: string | null): { uri?: string } =>
+  text ? { uri: `${DATA_URI_PREFIX}${text}` } : {};
+
+export const trimFileUri = (uri: string): string => uri;
+
+export async function blobToBase64(blob: Blob): Promise<string> {
+  return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+}
+
+export async function readPictureFromFileStorage(uri: string): Promise<string> {
+  const response = await fetch(uri);
+  const text = await blobToBase64(await response.blob());
+  return text.startsWith(DATA_URI_PREFIX) ? text.slice(DATA_URI_PREFIX.length) : text;
+}
+
+/**
+ * Copies a photo into its machine's folder for the slot and gives the stored file's uri
+ * (what the flows hand to `sendImage`), or nothing when the id or tag is refused or the
+ * copy fails (logged).
+ */
+export async function storeMachinePicture(sourceUri: string, machineId: string, tag: number): Promise<string | undefined> {
+  const folder = machinePictureFolder(DocumentsPath, machineId, tag);
+  if (!folder) return undefined;
+  const extension = fileExtensionOf(sourceUri);
+  const safeExtension = /^[A-Za-z0-9]{1,8}$/.test(extension) ? extension : 'jpg';
+  const target = `${folder}/${Date.now()}.${safeExtension}`;
+  try {
+    if (!(await isDirectory(folder))) await makeDirectory(folder);
+    await copyTo(sourceUri, target);
+    return target;
+  } catch (error) {
+    loggerService.logError(error, { method: 'storeMachinePicture' });
+    return undefined;
+  }
+}

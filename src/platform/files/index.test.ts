@@ -100,3 +100,13 @@ describe('codecs', () => {
     expect(utf8Decode(Uint8Array.from([0x61, 0xc3, 0x62]))).toBe(Buffer.from([0x61, 0xc3, 0x62]).toString('utf8'));
   });
 });
+
+describe('restarts in tests', () => {
+  it('keep the files when the modules are loaded again', async () => {
+    await fs.writeAsString(`${docs}kept.txt`, 'still here');
+    jest.resetModules();
+    const again = (require('./index') as typeof import('./index')).fileSystem;
+    expect(again).not.toBe(fs);
+    expect(await again.readAsString(`${docs}kept.txt`)).toBe('still here');
+  });
+});

@@ -7,7 +7,12 @@ import type { FileSystemLayer } from './types';
 export * from './types';
 
 const idb = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
-const memory = createMemoryFileSystem(idb ? indexedDbPersistence(idb) : undefined);
+// Without IndexedDB (tests) the files live on the global object, so a test can load the app's
+// modules afresh, as on a restart, and find what the last run wrote.
+const g = globalThis as { __koMemoryFiles?: Map<string, never> };
+const memory = idb
+  ? createMemoryFileSystem(indexedDbPersistence(idb))
+  : createMemoryFileSystem(undefined, (g.__koMemoryFiles ??= new Map()));
 
 export const fileSystem: FileSystemLayer = memory;
 

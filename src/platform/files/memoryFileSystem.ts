@@ -35,14 +35,16 @@ const nameOf = (key: string) => key.slice(key.lastIndexOf('/') + 1);
  * A file system held in memory with the same uris and encodings as the phone's. With a
  * persistence it loads once before the first operation and writes every change through.
  */
-export function createMemoryFileSystem(persistence?: NodePersistence): FileSystemLayer & { reset(): void } {
-  const nodes = new Map<string, Node>();
+export function createMemoryFileSystem(
+  persistence?: NodePersistence,
+  nodes: Map<string, Node> = new Map(),
+): FileSystemLayer & { reset(): void } {
   const seed = () => {
     nodes.clear();
     nodes.set('/', { kind: 'dir' });
     nodes.set(toKey(MEMORY_DOCUMENTS_DIRECTORY), { kind: 'dir' });
   };
-  seed();
+  if (!nodes.has('/')) seed();
 
   let ready: Promise<void> | undefined;
   // Writes to the persistence go out in order, after the load.

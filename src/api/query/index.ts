@@ -1,0 +1,2 @@
+export { apiSlice, handlerBaseQuery, type ApiQueryError, type ApiRequest, type ApiRequestOptions } from '@/api/query/apiSlice';
+export { userApi, useGetCurrentUserQuery, useLazyGetCurrentUserQuery } from '@/api/query/userApi';

@@ -1,0 +1,2 @@
+export { FullscreenModal, type FullscreenModalProps } from '@/components/modal/FullscreenModal';
+export { ModalTypes, SelectInputModal, type ModalSettings } from '@/components/modal/modalTypes';

@@ -58,6 +58,22 @@ export function resetOnPurge<S>(reducer: Reducer<S>): Reducer<S> {
 export interface PersistOptions<S> {
   whitelist?: (keyof S & string)[];
   blacklist?: (keyof S & string)[];
+  /** Repairs what was read back (drops damaged records); runs after the shape check. */
+  sanitize?: (state: S) => S;
+}
+
+function withSanitize<S extends object>(key: string, sanitize?: (state: S) => S) {
+  const reconcile = reconcileShape<S>(key);
+  return (inbound: Partial<S>, original: S, reduced: S): S => {
+    const merged = reconcile(inbound, original, reduced);
+    if (!sanitize) return merged;
+    try {
+      return sanitize(merged);
+    } catch (error) {
+      loggerService.logError(error as object, { method: 'sanitize', key, message: 'Persisted state unreadable' });
+      return reduced;
+    }
+  };
 }
 
 /** A slice persisted under its store key and reset by the purge. */
@@ -71,7 +87,7 @@ export function persisted<S extends object>(key: string, reducer: Reducer<S>, op
     whitelist: options.whitelist,
     blacklist: options.blacklist,
     deserialize: deserializeFor(key),
-    stateReconciler: reconcileShape<S>(key),
+    stateReconciler: withSanitize<S>(key, options.sanitize),
     timeout: 0,
   };
   return persistReducer(config, resetOnPurge(reducer));

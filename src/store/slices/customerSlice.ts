@@ -1,0 +1,98 @@
+import { createAsyncThunk, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { AsyncOperationHandler } from '@/api/handler';
+import { customerClient } from '@/api/clients';
+import type { ICustomerDto } from '@/api/types';
+import { addRequestFlagMatchers } from '@/store/matchers';
+import { customerSliceName } from '@/store/sliceNames';
+import {
+  addCreated,
+  baseOf,
+  createListSelector,
+  createRecordOperation,
+  fromBackendList,
+  frozen,
+  indexFirst,
+  mergeFetched,
+  notSynced,
+  removeByKey,
+  replaceByKey,
+  sanitizeList,
+  selectorFactory,
+  type RecordKey,
+} from '@/store/slices/offlineRecords';
+
+export type CustomerRecord = ICustomerDto;
+
+export interface CustomerState {
+  customers: CustomerRecord[];
+  pending: boolean;
+  failed: boolean;
+}
+
+export const initialCustomerState: CustomerState = { customers: [], pending: false, failed: false };
+
+type WithCustomers = { customerReducer: CustomerState };
+
+const customerKey = (customer: CustomerRecord): RecordKey => customer.id;
+
+// The operations' types begin with "customers", which the slice's flags count as its own.
+export const getCustomers = createAsyncThunk('customers/get', async () =>
+  fromBackendList<CustomerRecord>(await AsyncOperationHandler(() => customerClient.get())),
+);
+
+export const createCustomer = createRecordOperation({
+  typePrefix: 'customers/create',
+  argKey: 'customerDto',
+  keyOf: customerKey,
+  selectList: (state: WithCustomers) => state.customerReducer.customers,
+  remove: (id) => removeCustomerFromList({ id: id as string }),
+  call: (customer: CustomerRecord) => customerClient.create(customer),
+});
+
+const base = baseOf<CustomerState>;
+
+export const customerSlice = createSlice({
+  name: customerSliceName,
+  initialState: initialCustomerState,
+  reducers: {
+    removeCustomerFromList: (state, action: PayloadAction<{ id?: string | null }>) => {
+      const next = removeByKey(base(state).customers, action.payload.id, customerKey);
+      if (next) state.customers = frozen(next);
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getCustomers.fulfilled, (state, action) => {
+        if (action.payload) state.customers = frozen(mergeFetched(base(state).customers, action.payload, customerKey));
+      })
+      .addCase(createCustomer.pending, (state, action) => {
+        const next = addCreated(base(state).customers, action.meta.arg.customerDto, customerKey);
+        if (next) state.customers = frozen(next);
+      })
+      .addCase(createCustomer.fulfilled, (state, action) => {
+        if (action.payload) state.customers = frozen(replaceByKey(base(state).customers, action.payload, customerKey));
+      });
+    addRequestFlagMatchers(builder, customerSliceName);
+  },
+});
+
+export const { removeCustomerFromList } = customerSlice.actions;
+export const customerReducer = customerSlice.reducer;
+
+export const sanitizeCustomerState = (state: CustomerState): CustomerState => ({
+  ...state,
+  customers: sanitizeList(state.customers, 'customerReducer', 'customers'),
+});
+
+export const selectCustomers = (state: WithCustomers) => state.customerReducer.customers;
+export const selectCustomersPending = (state: WithCustomers) => state.customerReducer.pending;
+
+const selectCustomerIndex = createSelector([selectCustomers], (customers) => indexFirst(customers, customerKey));
+
+export const selectCustomerById = selectorFactory((id: string | null | undefined) =>
+  createSelector([selectCustomerIndex], (index) => index.get(id)),
+);
+
+export const selectNotSyncCustomers = createListSelector(selectCustomers, notSynced);
+export const selectAnyNotSyncCustomers = createSelector([selectNotSyncCustomers], (customers) => customers.length > 0);

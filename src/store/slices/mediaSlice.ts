@@ -1,0 +1,168 @@
+import { createAsyncThunk, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { AsyncOperationHandler } from '@/api/handler';
+import { mediaClient } from '@/api/clients';
+import type { IImageDto } from '@/api/types';
+import { addRequestFlagMatchers } from '@/store/matchers';
+import { mediaSliceName } from '@/store/sliceNames';
+import { isNonEmptyString } from '@/store/utils';
+import { EMPTY, selectorFactory, toStoreList, toStoreRecord } from '@/store/slices/offlineRecords';
+
+export type ImageRecord = IImageDto;
+
+/** A picture taken on the phone and waiting for its upload. */
+export interface LocalImage {
+  uri: string;
+  tag: number;
+  machineId: string;
+  /** The backend picture that this one replaces. */
+  replaceMediaId?: string | null;
+}
+
+/** The upload body (`sendImage` builds it from the picture file). */
+export interface SendMediaArgument {
+  machineId: string;
+  fileBase64: string;
+  tag: number;
+  fileExtension: string;
+  uri: string;
+  replaceMediaId?: string | null;
+}
+
+export interface MediaState {
+  /** Known pictures by machine id; not persisted. */
+  imageMetaDataList: Record<string, ImageRecord[]>;
+  /** Upload queue by machine id; a machine has a key only while a picture waits. */
+  localImages: Record<string, LocalImage[]>;
+  pending: boolean;
+  failed: boolean;
+}
+
+export const initialMediaState: MediaState = { imageMetaDataList: {}, localImages: {}, pending: false, failed: false };
+
+type WithMedia = { mediaReducer: MediaState };
+
+export const getMediaByMachineId = createAsyncThunk(`${mediaSliceName}/getByMachineId`, async (machineId: string) =>
+  toStoreList<ImageRecord>(await AsyncOperationHandler(() => mediaClient.getByMachineId(machineId))),
+);
+
+export const sendMedia = createAsyncThunk(`${mediaSliceName}/upsert`, async (picture: SendMediaArgument) =>
+  toStoreRecord<ImageRecord>(await AsyncOperationHandler(() => mediaClient.upsert({ ...picture }))),
+);
+
+const byTag = (a: { tag?: number | null }, b: { tag?: number | null }) => (a.tag ?? 0) - (b.tag ?? 0);
+
+function takeOutOfQueue(state: MediaState, machineId: string, tag: number): void {
+  const queue = state.localImages[machineId];
+  if (!queue) return;
+  const rest = queue.filter((image) => image.tag !== tag);
+  if (rest.length > 0) state.localImages[machineId] = rest;
+  else delete state.localImages[machineId];
+}
+
+export const mediaSlice = createSlice({
+  name: mediaSliceName,
+  initialState: initialMediaState,
+  reducers: {
+    removeLocalImageFromList: (state, action: PayloadAction<{ machineId: string; tag: number }>) => {
+      takeOutOfQueue(state, action.payload.machineId, action.payload.tag);
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getMediaByMachineId.fulfilled, (state, action) => {
+        if (action.payload) state.imageMetaDataList[action.meta.arg] = action.payload.sort(byTag);
+      })
+      .addCase(sendMedia.pending, (state, action) => {
+        const { uri, tag, machineId, replaceMediaId } = action.meta.arg;
+        const queue = (state.localImages[machineId] ?? []).filter((image) => image.tag !== tag);
+        queue.push({ uri, tag, machineId, replaceMediaId });
+        state.localImages[machineId] = queue.sort(byTag);
+      })
+      .addCase(sendMedia.fulfilled, (state, action) => {
+        const result = action.payload;
+        if (!result) return;
+        const { machineId, tag, replaceMediaId } = action.meta.arg;
+        const known = (state.imageMetaDataList[machineId] ?? []).filter(
+          (image) => !isNonEmptyString(replaceMediaId) || image.mediaId !== replaceMediaId,
+        );
+        known.push(result);
+        state.imageMetaDataList[machineId] = known;
+        takeOutOfQueue(state, machineId, tag);
+      });
+    addRequestFlagMatchers(builder, mediaSliceName);
+  },
+});
+
+export const { removeLocalImageFromList } = mediaSlice.actions;
+export const mediaReducer = mediaSlice.reducer;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Read-back repair: a damaged queue entry is dropped, never a crash. */
+export const sanitizeMediaState = (state: MediaState): MediaState => {
+  const localImages: Record<string, LocalImage[]> = {};
+  const source = isObject(state.localImages) ? state.localImages : {};
+  for (const [machineId, queue] of Object.entries(source)) {
+    if (!Array.isArray(queue)) continue;
+    const kept = queue.filter((image): image is LocalImage => isObject(image) && typeof image.uri === 'string');
+    if (kept.length > 0) localImages[machineId] = kept;
+  }
+  return { ...state, localImages };
+};
+
+export const selectImageData = (state: WithMedia) => state.mediaReducer.imageMetaDataList;
+export const selectLocalStorageImages = (state: WithMedia) => state.mediaReducer.localImages;
+export const selectImageDataPending = (state: WithMedia) => state.mediaReducer.pending;
+
+const knownOf = (map: Record<string, ImageRecord[]>, machineId: string | null | undefined): readonly ImageRecord[] =>
+  (isNonEmptyString(machineId) && map[machineId]) || EMPTY;
+const queuedOf = (map: Record<string, LocalImage[]>, machineId: string | null | undefined): readonly LocalImage[] =>
+  (isNonEmptyString(machineId) && map[machineId]) || EMPTY;
+
+/** A copy of the machine's known pictures; empty without a machine id. */
+export const selectImageDataByMachineId = selectorFactory((machineId: string | null | undefined) =>
+  createSelector([selectImageData], (map) => knownOf(map, machineId).slice()),
+);
+
+/** Tag first, then machine id. */
+export const selectImageDataByMachineIdAndTag = (tag: number, machineId: string | null | undefined) =>
+  pictureByTag(tag, machineId);
+const pictureByTag = keyedFactory((tag: number, machineId: string | null | undefined) =>
+  createSelector([selectImageData], (map) => knownOf(map, machineId).find((image) => image.tag === tag)),
+);
+
+export const selectFirstImageByMachineId = selectorFactory((machineId: string | null | undefined) =>
+  createSelector([selectImageData], (map) => knownOf(map, machineId)[0]),
+);
+
+export const selectLocalImagesByMachineId = selectorFactory((machineId: string | null | undefined) =>
+  createSelector([selectLocalStorageImages], (map) => queuedOf(map, machineId).slice()),
+);
+
+export const selectLocalImageByMachineIdAndTag = (tag: number, machineId: string | null | undefined) =>
+  localByTag(tag, machineId);
+const localByTag = keyedFactory((tag: number, machineId: string | null | undefined) =>
+  createSelector([selectLocalStorageImages], (map) => queuedOf(map, machineId).find((image) => image.tag === tag)),
+);
+
+export const selectFirstLocalImageByMachineId = selectorFactory((machineId: string | null | undefined) =>
+  createSelector([selectLocalStorageImages], (map) => queuedOf(map, machineId)[0]),
+);
+
+export const selectAnyNotSyncImages = createSelector(
+  [selectLocalStorageImages],
+  (map) => Object.keys(map).length > 0,
+);
+
+/** A two-argument selector factory that gives the same selector for the same pair. */
+function keyedFactory<Sel>(build: (tag: number, machineId: string | null | undefined) => Sel) {
+  const cache = new Map<string, Sel>();
+  return (tag: number, machineId: string | null | undefined): Sel => {
+    const key = `${tag}\u0000${machineId ?? ''}\u0000${machineId === undefined ? 'u' : machineId === null ? 'n' : 's'}`;
+    let selector = cache.get(key);
+    if (!selector) cache.set(key, (selector = build(tag, machineId)));
+    return selector;
+  };
+}

@@ -2,6 +2,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 
 import { apiSlice } from '@/api/query/apiSlice';
 import { authReducer } from '@/auth/authSlice';
+import { bluetoothReducer } from '@/bluetooth/bluetoothSlice';
 import { internetReducer } from '@/store/internetSlice';
 import { loginModalReducer } from '@/store/loginModalSlice';
 import { persisted } from '@/store/persistence';
@@ -24,6 +25,7 @@ export const storeMembers = {
   authReducer: persisted('authReducer', authReducer, { whitelist: ['latestUserId'] }),
   loginModalReducer,
   internetReducer,
+  bluetoothReducer,
   machineReducer: persisted('machineReducer', machineReducer, { blacklist: [...runFlags], sanitize: sanitizeMachineState }),
   gatewayReducer: persisted('gatewayReducer', gatewayReducer, {
     blacklist: [...runFlags, 'scanning'],

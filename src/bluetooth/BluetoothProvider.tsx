@@ -1,0 +1,258 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
+
+import { BleClient } from '@/bluetooth/BleClient';
+import {
+  clearDevices,
+  connectDevice,
+  disconnectDevice,
+  selectDeviceById,
+  selectIsScanning,
+  type BluetoothState,
+  type ScannedDevice,
+} from '@/bluetooth/bluetoothSlice';
+import type { CharacteristicInfo } from '@/bluetooth/characteristics';
+import { decodeBase64, encodeBase64 } from '@/bluetooth/codecs';
+import { DEFAULT_SCAN_DURATION_MS } from '@/bluetooth/constants';
+import { showSnackbar, SnackbarType } from '@/feedback/snackbarSlice';
+import { localized } from '@/localization';
+import { loggerService } from '@/logging';
+import { BleErrorCode, ScanMode, State, type BleError, type Device, type Subscription } from '@/platform/ble';
+
+export type CharacteristicValue = string | number;
+export type BleErrorCallback = (error: unknown) => void;
+export type DeviceFilter = (device: ScannedDevice) => boolean;
+
+export interface BluetoothContextValue {
+  /** The connected device, or none (after a "CouldNotConnect" snackbar). */
+  connectToDevice: (deviceId: string) => Promise<Device | undefined>;
+  disconnectFromDevice: (deviceId: string) => Promise<Device | undefined>;
+  /** Resolves once the scan runs; the result cancels this scan's stop timer. */
+  startScanning: (
+    scanMode?: ScanMode,
+    duration?: number,
+    filter?: DeviceFilter,
+    onDeviceFound?: (device: ScannedDevice) => void,
+    clearList?: boolean,
+  ) => Promise<() => void>;
+  stopScanning: () => Promise<void>;
+  readCharacteristic: (
+    deviceId: string,
+    descriptor: CharacteristicInfo | undefined,
+    onError?: BleErrorCallback,
+  ) => Promise<CharacteristicValue | undefined>;
+  /** True once the device confirmed the write; false when it failed or was not sent. */
+  writeCharacteristic: (
+    deviceId: string,
+    value: CharacteristicValue,
+    descriptor: CharacteristicInfo | undefined,
+    onError?: BleErrorCallback,
+  ) => Promise<boolean>;
+  subscribeToCharacteristic: (
+    deviceId: string,
+    descriptor: CharacteristicInfo | undefined,
+    onValue: (value: CharacteristicValue) => void,
+  ) => Subscription | Record<string, never>;
+  automaticReconnect: (deviceName: string) => void;
+  clearAllDevices: () => void;
+  getBluetoothState: () => Promise<State>;
+  subscribeToBluetoothState: () => () => void;
+}
+
+/** The app's one BLE client, created with this module (the store exists by then). */
+export const bleClient = new BleClient();
+
+const standBy: BluetoothContextValue = {
+  connectToDevice: async () => undefined,
+  disconnectFromDevice: async () => undefined,
+  startScanning: async () => () => undefined,
+  stopScanning: async () => undefined,
+  readCharacteristic: async () => undefined,
+  writeCharacteristic: async () => false,
+  subscribeToCharacteristic: () => ({}),
+  automaticReconnect: () => undefined,
+  clearAllDevices: () => undefined,
+  getBluetoothState: async () => State.Unknown,
+  subscribeToBluetoothState: () => () => undefined,
+};
+
+const BluetoothContext = createContext<BluetoothContextValue>(standBy);
+
+export const useBluetooth = (): BluetoothContextValue => useContext(BluetoothContext);
+
+export function BluetoothProvider({ children, client = bleClient }: { children: ReactNode; client?: BleClient }) {
+  const store = useStore<{ bluetoothReducer: BluetoothState }>();
+  const scanTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    client.getInstance();
+  }, [client]);
+
+  const snackbar = useCallback(
+    (key: string) => store.dispatch(showSnackbar({ message: localized(key), type: SnackbarType.Error })),
+    [store],
+  );
+
+  const findDevice = useCallback((deviceId: string) => selectDeviceById(store.getState(), deviceId), [store]);
+
+  const connectToDevice = useCallback(
+    async (deviceId: string) => {
+      try {
+        const device = await client.connectAndDiscover(deviceId);
+        store.dispatch(connectDevice(device));
+        return device;
+      } catch (error) {
+        loggerService.logMessage(localized('CouldNotConnect'), { Method: 'connectToDevice', DeviceId: deviceId, Reason: String(error) });
+        snackbar('CouldNotConnect');
+        return undefined;
+      }
+    },
+    [client, snackbar, store],
+  );
+
+  const disconnectFromDevice = useCallback(
+    async (deviceId: string) => {
+      try {
+        const device = await client.manager.cancelDeviceConnection(deviceId);
+        store.dispatch(disconnectDevice());
+        return device;
+      } catch {
+        snackbar('FailedDisconnecting');
+        return undefined;
+      }
+    },
+    [client, snackbar, store],
+  );
+
+  const stopScanning = useCallback(() => client.stopScanning(), [client]);
+
+  const startScanning = useCallback(
+    async (
+      scanMode: ScanMode = ScanMode.LowLatency,
+      duration: number = DEFAULT_SCAN_DURATION_MS,
+      filter?: DeviceFilter,
+      onDeviceFound?: (device: ScannedDevice) => void,
+      clearList = true,
+    ) => {
+      if (selectIsScanning(store.getState())) await client.stopScanning();
+      if (clearList !== false) store.dispatch(clearDevices());
+      await client.startScanning(scanMode, filter, onDeviceFound);
+      if (scanTimer.current) clearTimeout(scanTimer.current);
+      const timer = setTimeout(() => {
+        if (scanTimer.current === timer) scanTimer.current = null;
+        void client.stopScanning();
+      }, duration);
+      scanTimer.current = timer;
+      return () => {
+        clearTimeout(timer);
+        if (scanTimer.current === timer) scanTimer.current = null;
+      };
+    },
+    [client, store],
+  );
+
+  const readCharacteristic = useCallback(
+    async (deviceId: string, descriptor: CharacteristicInfo | undefined, onError?: BleErrorCallback) => {
+      const device = findDevice(deviceId);
+      if (!descriptor || !device) {
+        loggerService.logMessage(localized('CouldNotRead'), { Method: 'readCharacteristic', DeviceId: deviceId });
+        return undefined;
+      }
+      try {
+        const characteristic = await client.readCharacteristic(device, descriptor.ServiceUUID, descriptor.UUID);
+        if (characteristic?.value) return decodeBase64(characteristic.value, descriptor);
+        loggerService.logMessage(localized('DeviceDidntReturnValue'), { Method: 'readCharacteristic', DeviceId: deviceId });
+        return undefined;
+      } catch (error) {
+        loggerService.logError(error, { Method: 'ReadCharacteristic', DeviceId: deviceId });
+        if (onError) onError(error);
+        else snackbar('ErrorReadChar');
+        return undefined;
+      }
+    },
+    [client, findDevice, snackbar],
+  );
+
+  const writeCharacteristic = useCallback(
+    async (
+      deviceId: string,
+      value: CharacteristicValue,
+      descriptor: CharacteristicInfo | undefined,
+      onError?: BleErrorCallback,
+    ) => {
+      const device = findDevice(deviceId);
+      if (!descriptor || !device) {
+        loggerService.logMessage(localized('CouldNotWrite'), { Method: 'writeCharacteristic', DeviceId: deviceId });
+        return false;
+      }
+      // An encoding error (a value out of range) reaches the caller.
+      const encoded = encodeBase64(value, descriptor);
+      if (encoded === undefined) {
+        loggerService.logMessage(localized('CouldNotWrite'), { Method: 'writeCharacteristic', DeviceId: deviceId });
+        return false;
+      }
+      try {
+        await client.writeCharacteristic(device, descriptor.ServiceUUID, descriptor.UUID, encoded);
+        return true;
+      } catch (error) {
+        if (onError) {
+          onError(error);
+        } else {
+          loggerService.logError(error, { Method: 'WriteCharacteristic', DeviceId: deviceId, Value: String(value) });
+          snackbar('ErrorReadWrite');
+        }
+        return false;
+      }
+    },
+    [client, findDevice, snackbar],
+  );
+
+  const subscribeToCharacteristic = useCallback(
+    (deviceId: string, descriptor: CharacteristicInfo | undefined, onValue: (value: CharacteristicValue) => void) => {
+      const device = findDevice(deviceId);
+      if (!device || !descriptor) return {};
+      return client.subscribeToCharacteristic(device, descriptor.ServiceUUID, descriptor.UUID, (error: BleError | null, c) => {
+        if (error) {
+          if (error.errorCode !== BleErrorCode.OperationCancelled) console.warn('Characteristic notification failed', error);
+          return;
+        }
+        if (!c?.value) return;
+        try {
+          onValue(decodeBase64(c.value, descriptor));
+        } catch (reason) {
+          console.warn('Characteristic notification unreadable', reason);
+        }
+      });
+    },
+    [client, findDevice],
+  );
+
+  const value = useMemo<BluetoothContextValue>(
+    () => ({
+      connectToDevice,
+      disconnectFromDevice,
+      startScanning,
+      stopScanning,
+      readCharacteristic,
+      writeCharacteristic,
+      subscribeToCharacteristic,
+      automaticReconnect: (name: string) => client.automaticReconnect(name),
+      clearAllDevices: () => store.dispatch(clearDevices()),
+      getBluetoothState: () => client.getBluetoothState(),
+      subscribeToBluetoothState: () => client.subscribeToBluetoothState(),
+    }),
+    [
+      client,
+      connectToDevice,
+      disconnectFromDevice,
+      readCharacteristic,
+      startScanning,
+      stopScanning,
+      store,
+      subscribeToCharacteristic,
+      writeCharacteristic,
+    ],
+  );
+
+  return <BluetoothContext.Provider value={value}>{children}</BluetoothContext.Provider>;
+}

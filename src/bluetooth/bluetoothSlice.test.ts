@@ -1,0 +1,123 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import {
+  BATTERY_LEVEL,
+  bluetoothReducer,
+  buildEquipementDeviceFromDevice,
+  clearDevices,
+  fromManufacturerData,
+  removeDeviceFromList,
+  selectConditionMonitors,
+  selectDevices,
+  upsertDevice,
+  type ScannedDevice,
+} from '@/bluetooth/bluetoothSlice';
+import { batteryServiceDataUuid, bytesToBase64 } from '@/bluetooth/codecs';
+
+const b64 = (...bytes: number[]) => bytesToBase64(bytes);
+
+const device = (id: string, fields: Partial<ScannedDevice> = {}): ScannedDevice => ({
+  id,
+  name: 'Korvel CM',
+  localName: 'Korvel CM',
+  rssi: -60,
+  manufacturerData: b64(0x10, 0x0b, 0x00, 0x00),
+  serviceData: { [batteryServiceDataUuid]: b64(0x40) },
+  ...fields,
+});
+
+const makeStore = () => configureStore({ reducer: { bluetoothReducer } });
+
+describe('advertisement parsing', () => {
+  it.each([
+    [[0x10, 0x0b, 0x00, 0x01], { companyId: 2832, status: 0, isWinking: true, isRunning: false }],
+    [[0x10, 0x0b, 0x05, 0x02], { companyId: 2832, status: 5, isWinking: false, isRunning: true }],
+    [[0x0b, 0x10, 0x00, 0x00], { companyId: 4107, status: 0, isWinking: false, isRunning: false }],
+    [[0x10], { companyId: 16, status: undefined, isWinking: false, isRunning: false }],
+    [[0x10, 0x0b, 0x07], { companyId: 2832, status: 7, isWinking: false, isRunning: false }],
+  ])('parses %j', (bytes, expected) => {
+    expect(fromManufacturerData(b64(...bytes))).toEqual(expected);
+  });
+
+  it('gives none for data it cannot decode', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(fromManufacturerData('%%%')).toBeUndefined();
+    warn.mockRestore();
+  });
+
+  it.each([
+    [{ [batteryServiceDataUuid]: b64(0x40) }, BATTERY_LEVEL.PERCENT100],
+    [{ [batteryServiceDataUuid]: b64(0xf3) }, 15],
+    [{ '0000180a-0000-1000-8000-00805f9b34fb': b64(0x40) }, BATTERY_LEVEL.PERCENT0],
+    [{ [batteryServiceDataUuid]: '' }, BATTERY_LEVEL.PERCENT0],
+    [null, BATTERY_LEVEL.PERCENT0],
+  ])('reads battery from service data %j as %d', (serviceData, level) => {
+    expect(buildEquipementDeviceFromDevice(device('a', { serviceData }))?.batteryStatus).toBe(level);
+  });
+
+  it('cuts the name at NUL, refuses blank names and keeps an absent signal strength absent', () => {
+    expect(buildEquipementDeviceFromDevice(device('a', { localName: 'Pump 7\u0000\u0000xx' }))?.name).toBe('Pump 7');
+    expect(buildEquipementDeviceFromDevice(device('a', { localName: '   ' }))).toBeUndefined();
+    expect(buildEquipementDeviceFromDevice(device('a', { localName: null }))).toBeUndefined();
+    const record = buildEquipementDeviceFromDevice(device('a', { rssi: null }));
+    expect(record).toBeDefined();
+    expect(record!.signalStrength).toBeUndefined();
+    expect(buildEquipementDeviceFromDevice(device('a', { rssi: 0 }))!.signalStrength).toBe(0);
+  });
+});
+
+describe('bluetooth slice', () => {
+  it('replaces a known device in place and appends a new one', () => {
+    const store = makeStore();
+    store.dispatch(upsertDevice(device('a')));
+    store.dispatch(upsertDevice(device('b')));
+    store.dispatch(upsertDevice(device('a', { rssi: -40 })));
+    expect(selectDevices(store.getState()).map((d) => [d.id, d.rssi])).toEqual([
+      ['a', -40],
+      ['b', -60],
+    ]);
+  });
+
+  it('removes by identifier, ignores unknown identifiers and clears', () => {
+    const store = makeStore();
+    store.dispatch(upsertDevice(device('a')));
+    store.dispatch(upsertDevice(device('b')));
+    const before = store.getState().bluetoothReducer;
+    store.dispatch(removeDeviceFromList({ id: 'zzz' }));
+    expect(store.getState().bluetoothReducer).toBe(before);
+    store.dispatch(removeDeviceFromList({ id: 'a' }));
+    expect(selectDevices(store.getState()).map((d) => d.id)).toEqual(['b']);
+    store.dispatch(clearDevices());
+    expect(selectDevices(store.getState())).toEqual([]);
+  });
+
+  it('lists only the maker’s sensors: unconfigured with the factory name, or any status under another name', () => {
+    const store = makeStore();
+    const put = (d: ScannedDevice) => store.dispatch(upsertDevice(d));
+    put(device('unconfigured'));
+    put(device('configured-factory-name', { manufacturerData: b64(0x10, 0x0b, 0x05, 0x02) }));
+    put(device('named', { localName: 'Pump 7', manufacturerData: b64(0x10, 0x0b, 0x05, 0x02) }));
+    put(device('padded', { localName: 'Korvel CM\u0000\u0000', manufacturerData: b64(0x10, 0x0b, 0x05, 0x02) }));
+    put(device('big-endian', { manufacturerData: b64(0x0b, 0x10, 0x00, 0x00) }));
+    put(device('no-data', { manufacturerData: null }));
+    put(device('empty-data', { manufacturerData: '' }));
+    put(device('blank', { localName: '   ' }));
+    expect(selectConditionMonitors(store.getState()).map((d) => d.bleDevice.id)).toEqual(['unconfigured', 'named']);
+  });
+
+  it('memoises the sensor list and keeps records of devices that did not change', () => {
+    const store = makeStore();
+    store.dispatch(upsertDevice(device('a')));
+    store.dispatch(upsertDevice(device('b')));
+    const first = selectConditionMonitors(store.getState());
+    expect(selectConditionMonitors(store.getState())).toBe(first);
+    // The same advert again changes nothing.
+    store.dispatch(upsertDevice(device('a')));
+    expect(selectConditionMonitors(store.getState())).toBe(first);
+    store.dispatch(upsertDevice(device('a', { manufacturerData: b64(0x10, 0x0b, 0x00, 0x01) })));
+    const second = selectConditionMonitors(store.getState());
+    expect(second).not.toBe(first);
+    expect(second[0].isWinking).toBe(true);
+    expect(second[1]).toBe(first[1]);
+  });
+});

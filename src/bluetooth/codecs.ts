@@ -1,0 +1,255 @@
+// Value codecs between the BLE library's base64 text and the app's values, and the UUIDs
+// of the sensors' services. Pure functions; Buffer is not available on the phone, so base64
+// and UTF-8 are done here.
+
+export enum Endian {
+  little = 'little',
+  big = 'big',
+}
+
+export const koServiceUuidPrefixCM = '02da';
+export const koServiceUuidSuffixCM = '-7051-4ecc-aeea-442eb6037a12';
+export const koServiceUuidPrefixRZ = '02da';
+export const koServiceUuidSuffixRZ = '-7051-4ecc-aeea-442eb6037a12';
+export const deviceInfoUuidPrefixCM = '0000';
+export const deviceInfoUuidSuffixCM = '-0000-1000-8000-00805f9b34fb';
+export const deviceInfoUuidPrefixRZ = '0000';
+export const deviceInfoUuidSuffixRZ = '-0000-1000-8000-00805f9b34fb';
+export const korvelCompanyId = 2832;
+export const NullChar = String.fromCharCode(0);
+
+export const buildKoBleUuidCM = (id: string, prefix = koServiceUuidPrefixCM, suffix = koServiceUuidSuffixCM) =>
+  `${prefix}${id}${suffix}`.toLowerCase();
+export const buildKoBleUuidRZ = (id: string, prefix = koServiceUuidPrefixRZ, suffix = koServiceUuidSuffixRZ) =>
+  `${prefix}${id}${suffix}`.toLowerCase();
+export const buildBleDeviceInfoUuidCM = (id: string) =>
+  `${deviceInfoUuidPrefixCM}${id}${deviceInfoUuidSuffixCM}`.toLowerCase();
+export const buildBleDeviceInfoUuidRZ = (id: string) =>
+  `${deviceInfoUuidPrefixRZ}${id}${deviceInfoUuidSuffixRZ}`.toLowerCase();
+
+export const ServiceUUIDCM = {
+  installationService: buildKoBleUuidCM('0001'),
+  maintenanceService: buildKoBleUuidCM('0101'),
+  deviceInformation: buildBleDeviceInfoUuidCM('180a'),
+} as const;
+
+export const ServiceUUIDRZ = {
+  installationService: buildKoBleUuidRZ('0001'),
+  maintenanceService: buildKoBleUuidRZ('0101'),
+  deviceInformation: buildBleDeviceInfoUuidRZ('180a'),
+} as const;
+
+/** Battery level service data key (16-bit 0x0102 in 128-bit form). */
+export const batteryServiceDataUuid = buildBleDeviceInfoUuidCM('0102');
+
+export type DataType = 'string' | 'number';
+
+/** The descriptor fields the codecs read. */
+export interface CodecDescriptor {
+  dataType: DataType | string;
+  isHexString?: boolean;
+  endian?: Endian;
+  registerLength?: number;
+  signed?: boolean;
+}
+
+// ---- base64 ----
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const LOOKUP: Record<string, number> = {};
+for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET[i]] = i;
+
+export function bytesToBase64(bytes: ArrayLike<number>): string {
+  let out = '';
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
+  }
+  const rest = bytes.length - i;
+  if (rest === 1) {
+    const n = bytes[i] << 16;
+    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63] + '==';
+  } else if (rest === 2) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
+    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + '=';
+  }
+  return out;
+}
+
+/** Bytes of a base64 text; absent or empty text gives none. Text outside the alphabet raises. */
+export function base64ToBytes(value?: string | null): number[] {
+  if (!value) return [];
+  const clean = value.replace(/[\r\n\s]/g, '').replace(/=+$/, '');
+  if (clean.length % 4 === 1) throw new Error('Invalid base64 text');
+  const out: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (const ch of clean) {
+    const v = LOOKUP[ch];
+    if (v === undefined) throw new Error('Invalid base64 text');
+    buffer = (buffer << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out.push((buffer >> bits) & 0xff);
+    }
+  }
+  return out;
+}
+
+// ---- UTF-8 ----
+
+export function utf8Encode(text: string): number[] {
+  const out: number[] = [];
+  for (const ch of text) {
+    let cp = ch.codePointAt(0)!;
+    // A lone surrogate cannot be written as UTF-8; it becomes U+FFFD like TextEncoder does.
+    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd;
+    if (cp < 0x80) out.push(cp);
+    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 63));
+    else if (cp < 0x10000) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
+    else out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 63), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
+  }
+  return out;
+}
+
+/** UTF-8 decoding; a malformed sequence yields U+FFFD and decoding goes on. */
+export function utf8Decode(bytes: ArrayLike<number>): string {
+  let out = '';
+  let i = 0;
+  while (i < bytes.length) {
+    const b = bytes[i];
+    let need = 0;
+    let cp = 0;
+    let min = 0;
+    if (b < 0x80) {
+      out += String.fromCharCode(b);
+      i++;
+      continue;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      need = 1;
+      cp = b & 0x1f;
+      min = 0x80;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      need = 2;
+      cp = b & 0x0f;
+      min = 0x800;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      need = 3;
+      cp = b & 0x07;
+      min = 0x10000;
+    } else {
+      out += '\ufffd';
+      i++;
+      continue;
+    }
+    let j = 1;
+    for (; j <= need; j++) {
+      const c = bytes[i + j];
+      if (c === undefined || (c & 0xc0) !== 0x80) break;
+      cp = (cp << 6) | (c & 0x3f);
+    }
+    if (j <= need || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+      out += '\ufffd';
+      i += Math.max(1, j);
+      continue;
+    }
+    out += String.fromCodePoint(cp);
+    i += need + 1;
+  }
+  return out;
+}
+
+// ---- helpers ----
+
+export function trimNull(text: string): string;
+export function trimNull(text: string | null | undefined): string | null | undefined;
+export function trimNull(text: string | null | undefined) {
+  if (text === null || text === undefined) return text;
+  const at = text.indexOf(NullChar);
+  return at < 0 ? text : text.slice(0, at);
+}
+
+export function isBitSet(value: number | null | undefined, bit: number): boolean {
+  if (bit < 0) return false;
+  const v = value ?? 0;
+  return Math.floor(v / 2 ** bit) % 2 === 1;
+}
+
+export function byteArrayToNumber(bytes: ArrayLike<number>, endian: Endian = Endian.little): number {
+  let value = 0;
+  if (endian === Endian.big) {
+    for (let i = 0; i < bytes.length; i++) value = value * 256 + bytes[i];
+  } else {
+    for (let i = bytes.length - 1; i >= 0; i--) value = value * 256 + bytes[i];
+  }
+  return value;
+}
+
+const toHex = (b: number) => b.toString(16).toUpperCase().padStart(2, '0');
+
+export function base64ToString(value: string | null | undefined, asHex = false, endian: Endian = Endian.big): string {
+  const bytes = base64ToBytes(value);
+  if (!asHex) return trimNull(utf8Decode(bytes));
+  const ordered = endian === Endian.little ? [...bytes].reverse() : bytes;
+  return ordered.map(toHex).join(':');
+}
+
+const KNOWN_WIDTHS = new Set([1, 2, 4]);
+
+function rangeOf(width: number, signed: boolean): [number, number] {
+  const bits = width * 8;
+  return signed ? [-(2 ** (bits - 1)), 2 ** (bits - 1) - 1] : [0, 2 ** bits - 1];
+}
+
+export function base64ToNumber(value: string | null | undefined, width: number, signed = false): number {
+  if (!KNOWN_WIDTHS.has(width)) {
+    console.warn('Unknown size');
+    return 0;
+  }
+  const bytes = base64ToBytes(value);
+  if (bytes.length < width) {
+    throw new RangeError(`Value of ${bytes.length} bytes is too short for a ${width}-byte number`);
+  }
+  const unsigned = byteArrayToNumber(bytes.slice(0, width), Endian.little);
+  if (!signed) return unsigned;
+  const half = 2 ** (width * 8 - 1);
+  return unsigned >= half ? unsigned - 2 * half : unsigned;
+}
+
+export function numberToBase64(value: number, width: number, signed = false): string {
+  if (!KNOWN_WIDTHS.has(width)) {
+    console.warn('Unknown size');
+    return bytesToBase64(new Array(Math.max(0, Math.floor(width) || 0)).fill(0));
+  }
+  const [min, max] = rangeOf(width, signed);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new RangeError(`The value ${value} is out of range for a ${width}-byte ${signed ? 'signed' : 'unsigned'} number`);
+  }
+  let v = value < 0 ? value + 2 ** (width * 8) : value;
+  const bytes: number[] = [];
+  for (let i = 0; i < width; i++) {
+    bytes.push(v % 256);
+    v = Math.floor(v / 256);
+  }
+  return bytesToBase64(bytes);
+}
+
+export const stringToBase64 = (text: string): string => bytesToBase64(utf8Encode(text));
+
+export function decodeBase64(value: string | null | undefined, descriptor: CodecDescriptor): string | number {
+  if (descriptor.dataType === 'string') return base64ToString(value, !!descriptor.isHexString, descriptor.endian);
+  if (descriptor.dataType === 'number') {
+    return base64ToNumber(value, descriptor.registerLength ?? 1, !!descriptor.signed);
+  }
+  throw new Error('Datatype not handled.');
+}
+
+export function encodeBase64(value: string | number, descriptor: CodecDescriptor): string | undefined {
+  if (descriptor.dataType === 'string') return stringToBase64(String(value));
+  if (descriptor.dataType === 'number') {
+    return numberToBase64(Number(value), descriptor.registerLength ?? 1, !!descriptor.signed);
+  }
+  return undefined;
+}

@@ -1,18 +1,18 @@
 import NetInfo from '@react-native-community/netinfo';
-import { createAction } from '@reduxjs/toolkit';
 
 import { selectLoginPending, setLoginPending, setTriggerLogin, type AuthState } from '@/auth/authSlice';
 import { isTokenExpired } from '@/auth/tokens';
+import { NO_INTERNET_ERROR } from '@/constants';
+import { showSnackbar, type SnackbarRecord } from '@/feedback/snackbarSlice';
 import { localized, localizedDynamic } from '@/localization';
 import { loggerService } from '@/logging';
 import { storeContainer } from '@/store/storeContainer';
 import { sleep } from '@/store/utils';
 
-export const NO_INTERNET_ERROR = 'No internet, cannot make network call.';
+export { NO_INTERNET_ERROR };
 
-// The snackbar queue's own action (slice "snackbar"); types as the queue defines them.
-const showSnackbar = createAction<{ message: string; type: number }>('snackbar/showSnackbar');
-const SnackbarType = { INFO: 0, ERROR: 1 } as const;
+// The values of SnackbarType INFO and ERROR.
+const SnackbarType = { INFO: 0 as SnackbarRecord['type'], ERROR: 1 as SnackbarRecord['type'] };
 
 export const MAX_ATTEMPTS = 4;
 export const LOGIN_PENDING_POLL_MS = 200;
@@ -54,7 +54,7 @@ const asFailure = (error: unknown): OperationFailure => {
 const orNone = (value: unknown) => (value === undefined || value === null || value === '' ? 'None' : value);
 
 const dispatch = (action: Parameters<typeof storeContainer.store.dispatch>[0]) => storeContainer.store.dispatch(action);
-const snackbar = (message: string, type: number) => dispatch(showSnackbar({ message, type }));
+const snackbar = (message: string, type: SnackbarRecord['type']) => dispatch(showSnackbar({ message, type }));
 
 export function isJson(text: string): boolean {
   try {

@@ -1,0 +1,356 @@
+import { useNetInfo } from '@react-native-community/netinfo';
+import * as WebBrowser from 'expo-web-browser';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
+import type { TokenResponse } from 'expo-auth-session';
+
+import { useLazyGetCurrentUserQuery } from '@/api/query/userApi';
+import { RoleType } from '@/api/types/enums';
+import type { KOUserDto } from '@/api/types';
+import {
+  selectLatestUserId,
+  selectTriggerLogin,
+  setLatestUserId,
+  setLoginPending,
+  setTriggerLogin,
+  type AuthState,
+} from '@/auth/authSlice';
+import {
+  authorize,
+  describeIdentityFailure,
+  endIdentitySession,
+  exchangeCode,
+  handleForgotPassword,
+  isForgotPasswordError,
+  isRefusedGrant,
+  loggableIdentityError,
+  refreshTokens,
+} from '@/auth/identity';
+import { deleteFromSecureStorage, getFromSecureStorage, secureStorage } from '@/auth/secureStorage';
+import { clearAuthStateFromSecureStorage, getUserId, saveAuthStateToSecureStorage } from '@/auth/tokens';
+import { purgeUserData, waitForRehydration } from '@/auth/userData';
+import { localized } from '@/localization';
+import { loggerService } from '@/logging';
+import { useNavigationDialog } from '@/navigation/NavigationDialogProvider';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { persistor } from '@/store/store';
+import { isNonEmptyString } from '@/store/utils';
+import { Typography } from '@/theme';
+
+// In the sign-in popup on web this hands the answer to the app that opened it; that
+// window must not start sign-ins of its own.
+const isAuthPopup = WebBrowser.maybeCompleteAuthSession().type === 'success';
+
+const CUSTOMER_CREATORS = [RoleType.Admin, RoleType.SalesPartnerAdmin];
+const ELEMENT_CREATORS = [RoleType.Admin, RoleType.CustomerAdmin, RoleType.SalesPartnerAdmin];
+
+export interface AuthContextValue {
+  isAuthenticated: boolean;
+  createCustomerAllowed: boolean;
+  createSiteAllowed: boolean;
+  createMachineAllowed: boolean;
+  createGatewayAllowed: boolean;
+  user?: KOUserDto;
+  login: (force?: boolean) => Promise<void>;
+  logout: () => Promise<void>;
+  resetPassword: () => Promise<void>;
+  /** The same as `resetPassword`. */
+  forgotPassword: () => Promise<void>;
+  registerNotificationLogoutCallback: (callback: () => Promise<unknown>) => void;
+  fetchUser: () => void;
+}
+
+const nothing = async () => undefined;
+const defaultContext: AuthContextValue = {
+  isAuthenticated: false,
+  createCustomerAllowed: false,
+  createSiteAllowed: false,
+  createMachineAllowed: false,
+  createGatewayAllowed: false,
+  user: undefined,
+  login: nothing,
+  logout: nothing,
+  resetPassword: nothing,
+  forgotPassword: nothing,
+  registerNotificationLogoutCallback: () => undefined,
+  fetchUser: () => undefined,
+};
+
+const AuthContext = createContext<AuthContextValue>(defaultContext);
+
+export const useAuth = (): AuthContextValue => useContext(AuthContext);
+
+const logRefreshFailure = (error: unknown, message: string) => {
+  const { name, code, status } = describeIdentityFailure(error);
+  loggerService.logMessage(message, { name, code, status });
+  loggerService.logError(loggableIdentityError(error), { Message: 'Refresh-login failed.' });
+};
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const store = useStore<{ authReducer: AuthState }>();
+  const triggerLogin = useAppSelector(selectTriggerLogin);
+  const { isConnected } = useNetInfo();
+  const connected: boolean | null = isConnected ?? null;
+  const { showDialog, closeDialog } = useNavigationDialog();
+  const [triggerUserFetch] = useLazyGetCurrentUserQuery();
+
+  const [isAuthenticated, setIsAuthenticatedState] = useState(false);
+  const [user, setUser] = useState<KOUserDto>();
+
+  // Operations read the newest values through refs: they run across many renders.
+  const authenticated = useRef(false);
+  const connectivity = useRef<boolean | null>(connected);
+  connectivity.current = connected;
+  const dialog = useRef({ showDialog, closeDialog });
+  dialog.current = { showDialog, closeDialog };
+  const fetchTrigger = useRef(triggerUserFetch);
+  fetchTrigger.current = triggerUserFetch;
+  const attempt = useRef<Promise<void> | null>(null);
+  const logoutCallback = useRef<(() => Promise<unknown>) | null>(null);
+  // Bumped whenever the user's data is dropped, so an older user fetch cannot land after it.
+  const userGeneration = useRef(0);
+
+  const setAuthenticated = useCallback((value: boolean) => {
+    authenticated.current = value;
+    setIsAuthenticatedState(value);
+  }, []);
+
+  const forgetUser = useCallback(() => {
+    userGeneration.current += 1;
+    setUser(undefined);
+  }, []);
+
+  const fetchUser = useCallback(() => {
+    const generation = userGeneration.current;
+    fetchTrigger.current()
+      .unwrap()
+      .then((fetched) => {
+        if (generation === userGeneration.current && fetched) setUser(fetched);
+      })
+      // The call handler has logged and shown the failure; the last known user stays.
+      .catch(() => undefined);
+  }, []);
+
+  const userCheck = useCallback(async () => {
+    const token = await getFromSecureStorage(secureStorage.keys.accessToken);
+    let id: string | undefined;
+    try {
+      id = token ? getUserId(token) : undefined;
+    } catch {
+      id = undefined;
+    }
+    await waitForRehydration(persistor);
+    if (id && id !== selectLatestUserId(store.getState())) {
+      await purgeUserData(persistor, dispatch);
+      forgetUser();
+      dispatch(setLatestUserId(id));
+    }
+    dispatch(setLoginPending(false));
+  }, [dispatch, forgetUser, store]);
+
+  const completeSignIn = useCallback(
+    async (response: TokenResponse) => {
+      await saveAuthStateToSecureStorage(response);
+      await userCheck();
+      setAuthenticated(true);
+      fetchUser();
+    },
+    [fetchUser, setAuthenticated, userCheck],
+  );
+
+  const interactiveSignIn = useCallback(
+    async (force: boolean) => {
+      try {
+        const { result, request, discovery } = await authorize(force);
+        if (result.type === 'success') {
+          const code = result.params.code;
+          await completeSignIn(await exchangeCode(code, request.codeVerifier, discovery));
+        }
+        dispatch(setLoginPending(false));
+        if (result.type === 'success' || result.type === 'cancel' || result.type === 'dismiss') return;
+        if (result.type === 'error') {
+          if (isForgotPasswordError(result.error)) {
+            await handleForgotPassword();
+            return;
+          }
+          const { name, code } = describeIdentityFailure(result.error);
+          loggerService.logMessage('Login failed', { name, code });
+          loggerService.logError(loggableIdentityError(result.error), { message: 'Login failed' });
+          return;
+        }
+        await userCheck();
+      } catch (error) {
+        loggerService.logError(loggableIdentityError(error), { Method: 'Handle authorize' });
+        dispatch(setLoginPending(false));
+      }
+    },
+    [completeSignIn, dispatch, userCheck],
+  );
+
+  const refreshSignIn = useCallback(
+    async (refreshToken: string) => {
+      dispatch(setLoginPending(true));
+      let response: TokenResponse;
+      try {
+        response = await refreshTokens(refreshToken);
+      } catch (error) {
+        logRefreshFailure(error, 'Refresh-login failed');
+        if (isRefusedGrant(error)) {
+          await deleteFromSecureStorage(secureStorage.keys.refreshToken);
+          await deleteFromSecureStorage(secureStorage.keys.refreshTokenExpirationDate);
+          await interactiveSignIn(false);
+        } else {
+          // Unreachable or failing server: the token stays for the next attempt and for
+          // signing in offline.
+          dispatch(setLoginPending(false));
+        }
+        return;
+      }
+      try {
+        await completeSignIn(response);
+      } catch (error) {
+        loggerService.logError(loggableIdentityError(error), { Method: 'Refresh login' });
+      }
+      dispatch(setLoginPending(false));
+    },
+    [completeSignIn, dispatch, interactiveSignIn],
+  );
+
+  const offlineSignIn = useCallback(async () => {
+    const stored = await getFromSecureStorage(secureStorage.keys.refreshTokenExpirationDate);
+    const expiry = stored === undefined ? 0 : Number(stored);
+    if (Number.isFinite(expiry) && expiry * 1000 > Date.now()) {
+      // Offline the user record is not fetched; the check runs first so a purge precedes the app.
+      await userCheck();
+      setAuthenticated(true);
+      return;
+    }
+    dialog.current.showDialog({
+      title: localized('OfflineLoginHeader'),
+      content: <Typography>{localized('OfflineLoginMessage')}</Typography>,
+      onConfirm: () => dialog.current.closeDialog(),
+    });
+    dispatch(setLoginPending(false));
+  }, [dispatch, setAuthenticated, userCheck]);
+
+  /** Resolves false when it did nothing (signed in already, connectivity unknown). */
+  const startLogin = useCallback(
+    (force = false): Promise<boolean> => {
+      if (authenticated.current || connectivity.current === null) return Promise.resolve(false);
+      // A second request waits for the running attempt instead of racing it.
+      if (attempt.current) return attempt.current.then(() => true);
+      const run = (async () => {
+        dispatch(setLoginPending(true));
+        try {
+          if (connectivity.current === false) {
+            await offlineSignIn();
+            return;
+          }
+          let refreshToken: string | undefined;
+          try {
+            refreshToken = await getFromSecureStorage(secureStorage.keys.refreshToken);
+          } catch (error) {
+            loggerService.logError(error, { Method: 'Login' });
+            dispatch(setLoginPending(false));
+            return;
+          }
+          if (isNonEmptyString(refreshToken)) await refreshSignIn(refreshToken);
+          else await interactiveSignIn(force);
+        } catch (error) {
+          loggerService.logError(loggableIdentityError(error), { Method: 'Login' });
+          dispatch(setLoginPending(false));
+        }
+      })().finally(() => {
+        attempt.current = null;
+      });
+      attempt.current = run;
+      return run.then(() => true);
+    },
+    [dispatch, interactiveSignIn, offlineSignIn, refreshSignIn],
+  );
+
+  const login = useCallback(async (force?: boolean) => void (await startLogin(force)), [startLogin]);
+
+  // Start-up check: on start, and whenever sign-in state or connectivity changes.
+  useEffect(() => {
+    if (isAuthPopup) return;
+    getFromSecureStorage(secureStorage.keys.refreshToken).then(
+      async (refreshToken) => {
+        if (isNonEmptyString(refreshToken)) {
+          if (!(await startLogin(false))) dispatch(setLoginPending(false));
+        } else if (!attempt.current) {
+          dispatch(setLoginPending(false));
+        }
+      },
+      (error: unknown) => {
+        logRefreshFailure(error, 'Refresh-login failed. JSON: ');
+        dispatch(setLoginPending(false));
+      },
+    );
+  }, [isAuthenticated, connected, dispatch, startLogin]);
+
+  // A renewed sign-in asked for by the token reader or a backend call.
+  useEffect(() => {
+    if (!triggerLogin) return;
+    const wasAuthenticated = authenticated.current;
+    setAuthenticated(false);
+    // When signed in, the change of `isAuthenticated` runs the start-up check instead.
+    if (!wasAuthenticated) void startLogin(false);
+    dispatch(setTriggerLogin(false));
+  }, [triggerLogin, dispatch, setAuthenticated, startLogin]);
+
+  const logout = useCallback(async () => {
+    dispatch(setLoginPending(true));
+    try {
+      if (logoutCallback.current) await logoutCallback.current();
+      await endIdentitySession();
+    } catch (error) {
+      // Still signed in, nothing removed; the caller hears of the failure.
+      dispatch(setLoginPending(false));
+      throw error;
+    }
+    dispatch(setLoginPending(false));
+    await purgeUserData(persistor, dispatch);
+    forgetUser();
+    await clearAuthStateFromSecureStorage();
+    const wasAuthenticated = authenticated.current;
+    setAuthenticated(false);
+    // Without a change of `isAuthenticated` no start-up check would lower the flag.
+    if (!wasAuthenticated) dispatch(setLoginPending(false));
+  }, [dispatch, forgetUser, setAuthenticated]);
+
+  const resetPassword = useCallback(async () => {
+    try {
+      await handleForgotPassword();
+    } catch (error) {
+      loggerService.logError(loggableIdentityError(error), { Method: 'resetPassword' });
+      throw error;
+    }
+  }, []);
+
+  const registerNotificationLogoutCallback = useCallback((callback: () => Promise<unknown>) => {
+    logoutCallback.current = callback;
+  }, []);
+
+  const value = useMemo<AuthContextValue>(() => {
+    const role = user?.role;
+    const has = (roles: RoleType[]) => role !== undefined && role !== null && roles.includes(role);
+    return {
+      isAuthenticated,
+      createCustomerAllowed: has(CUSTOMER_CREATORS),
+      createSiteAllowed: has(ELEMENT_CREATORS),
+      createMachineAllowed: has(ELEMENT_CREATORS),
+      createGatewayAllowed: has(ELEMENT_CREATORS),
+      user,
+      login,
+      logout,
+      resetPassword,
+      forgotPassword: resetPassword,
+      registerNotificationLogoutCallback,
+      fetchUser,
+    };
+  }, [isAuthenticated, user, login, logout, resetPassword, registerNotificationLogoutCallback, fetchUser]);
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BasicSortBySelector } from '@/components/list/BasicSortBySelector';
+import { genericMemo } from '@/components/list/genericMemo';
+import { KoSearchInput } from '@/components/search/KoSearchInput';
+import { filterAndSortByRelevance, filterDataBySearchText } from '@/components/search/relevance';
+import { sortDataByProperty } from '@/components/search/sorters';
+import { DEFAULT_RELEVANCE_THRESHOLD, type RelevanceOption, type SortByOption } from '@/components/search/types';
+
+/** `value` of the sort choice that stands for the relevance order. */
+export const RelevanceSortOptionName = 'relevance';
+
+export interface BasicListControlsProps<T> {
+  data: readonly T[] | undefined;
+  withSearch?: boolean;
+  sortByOptions?: readonly SortByOption[];
+  relevanceOptions?: readonly RelevanceOption[];
+  defaultSort?: string;
+  sortByStyle?: StyleProp<ViewStyle>;
+  onDataChange: (rows: T[]) => void;
+}
+
+/** The rows a list shows for a search text and a sort choice; never reorders `data` itself. */
+export function computeListRows<T>(
+  data: readonly T[] | undefined,
+  searchText: string,
+  chosen: SortByOption | undefined,
+  relevanceOptions: readonly RelevanceOption[] | undefined,
+): T[] {
+  if (!data || data.length === 0) return [];
+  let rows = [...data];
+  if (searchText !== '') {
+    rows = relevanceOptions
+      ? filterAndSortByRelevance(rows, searchText, relevanceOptions, DEFAULT_RELEVANCE_THRESHOLD)
+      : filterDataBySearchText(rows, searchText);
+  }
+  if (chosen && chosen.value !== RelevanceSortOptionName) rows = sortDataByProperty(rows, chosen);
+  return rows;
+}
+
+/** Search field and sort selector above a list; hands the rows to show to `onDataChange`. */
+function BasicListControlsBase<T>({
+  data,
+  withSearch,
+  sortByOptions,
+  relevanceOptions,
+  defaultSort,
+  sortByStyle,
+  onDataChange,
+}: BasicListControlsProps<T>) {
+  const [searchText, setSearchText] = useState('');
+  // Read once, when first drawn.
+  const [chosen, setChosen] = useState<SortByOption | undefined>(() =>
+    defaultSort === undefined ? undefined : sortByOptions?.find((option) => option.value === defaultSort),
+  );
+  const relevanceChoice = useMemo(
+    () => sortByOptions?.find((option) => option.value === RelevanceSortOptionName),
+    [sortByOptions],
+  );
+
+  const onSearch = useCallback(
+    (text: string) => {
+      // Typing into an empty search switches to relevance; clearing leaves the choice alone.
+      if (searchText === '' && relevanceChoice && chosen?.value !== RelevanceSortOptionName) setChosen(relevanceChoice);
+      setSearchText(text);
+    },
+    [searchText, relevanceChoice, chosen],
+  );
+
+  const rows = useMemo(
+    () => computeListRows(data, searchText, chosen, relevanceOptions),
+    [data, searchText, chosen, relevanceOptions],
+  );
+  useEffect(() => onDataChange(rows), [rows, onDataChange]);
+
+  return (
+    <View style={[styles.row, sortByStyle]}>
+      {withSearch ? (
+        <View style={styles.part}>
+          <KoSearchInput value={searchText} onValueChange={onSearch} />
+        </View>
+      ) : null}
+      {sortByOptions ? (
+        <View style={styles.part}>
+          <BasicSortBySelector options={sortByOptions} onKeySelected={setChosen} defaultValue={chosen?.value} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const BasicListControls = genericMemo(BasicListControlsBase);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, marginBottom: 10 },
+  part: { flex: 1 },
+});

@@ -1,13 +1,13 @@
-// Interim logger: the full service with telemetry and offline files replaces this body,
-// keeping the same exports.
-export type LogProperties = Record<string, unknown>;
-
-export const loggerService = {
-  logMessage(message: string, properties: LogProperties = {}): void {
-    console.warn(message, properties);
-  },
-  logError(error: unknown, properties: LogProperties = {}): void {
-    if (typeof error !== 'object' || error === null) return;
-    console.error(error, properties);
-  },
-};
+// All logging of the app: the console, the crash-report service and telemetry, with entries
+// kept in files while the phone is offline. Secrets are scrubbed before any of them sees it.
+export { LoggerService, loggerService, mapProps, type LogProperties } from './LoggerService';
+export {
+  AppInsightsLoggerUtil,
+  SeverityLevel,
+  commonProperties,
+  type StoredException,
+  type StoredLog,
+  type TelemetryOptions,
+  type TelemetrySender,
+} from './telemetry';
+export { scrubText, scrubValue } from './scrub';

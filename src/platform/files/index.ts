@@ -9,10 +9,11 @@ export * from './types';
 const idb = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
 // Without IndexedDB (tests) the files live on the global object, so a test can load the app's
 // modules afresh, as on a restart, and find what the last run wrote.
-const g = globalThis as { __koMemoryFiles?: Map<string, never> };
+type Nodes = NonNullable<Parameters<typeof createMemoryFileSystem>[1]>;
+const g = globalThis as { __koMemoryFiles?: Nodes };
 const memory = idb
   ? createMemoryFileSystem(indexedDbPersistence(idb))
-  : createMemoryFileSystem(undefined, (g.__koMemoryFiles ??= new Map()));
+  : createMemoryFileSystem(undefined, (g.__koMemoryFiles ??= new Map() as Nodes));
 
 export const fileSystem: FileSystemLayer = memory;
 

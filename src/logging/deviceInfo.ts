@@ -1,0 +1,43 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+
+import { appBuildNumber, appId, appVersion } from '@/config';
+
+export interface DeviceInformation {
+  model: string;
+  deviceType: string;
+  uniqueId: string;
+}
+
+const safely = <T>(read: () => T): T | undefined => {
+  try {
+    return read() ?? undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+const typeName = (type: Device.DeviceType | null | undefined) =>
+  type === null || type === undefined || type === Device.DeviceType.UNKNOWN ? undefined : Device.DeviceType[type];
+
+/** Model, type and id of the phone for telemetry; each falls back to a fixed text. */
+export async function readDeviceInformation(): Promise<DeviceInformation> {
+  const model = safely(() => Device.modelName) ?? 'Unknown model';
+  let deviceType = typeName(safely(() => Device.deviceType));
+  if (!deviceType) deviceType = typeName(await Device.getDeviceTypeAsync().catch(() => undefined));
+  // Each id exists on one platform only; the other one throws or gives null.
+  const uniqueId =
+    safely(() => Application.getAndroidId()) ??
+    (await Application.getIosIdForVendorAsync().catch(() => null)) ??
+    'Unknown ID';
+  return { model, deviceType: deviceType ?? 'Unknown type', uniqueId };
+}
+
+/** Identity of this build; the native values first, the compiled-in app config next. */
+export function readAppIdentity() {
+  return {
+    appId: safely(() => Application.applicationId) ?? appId ?? 'Unknown AppId',
+    appVersion: safely(() => Application.nativeApplicationVersion) ?? appVersion ?? 'Unknown AppVersion',
+    appBuildNumber: safely(() => Application.nativeBuildVersion) ?? appBuildNumber ?? 'Unknown BuildNumber',
+  };
+}

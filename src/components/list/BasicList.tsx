@@ -65,6 +65,7 @@ function BasicListBase<T>({
         />
       ) : null}
       <FlatList<T>
+        testID="basic-list"
         initialNumToRender={firstRows}
         keyExtractor={keyOfRecord}
         {...listProps}

@@ -3,6 +3,7 @@ import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 
 import { useLatest } from '@/components/list/useLatest';
 import { localizedInterpolation } from '@/localization';
+import { nativeDriver } from '@/platform/animation';
 import { textStyles, theme, Typography } from '@/theme';
 
 export interface BasicListEmptyViewProps {
@@ -35,14 +36,14 @@ function BasicListEmptyViewBase({ element, text, pending = false, pendingText, t
     if (swapping.current || (shown.text === target && shown.pending === pending)) return;
     swapping.current = true;
     Animated.parallel([
-      Animated.timing(opacity, { toValue: 0, duration: SWAP_MS, useNativeDriver: true }),
-      Animated.timing(rise, { toValue: -5, duration: SWAP_MS, useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: 0, duration: SWAP_MS, useNativeDriver: nativeDriver }),
+      Animated.timing(rise, { toValue: -5, duration: SWAP_MS, useNativeDriver: nativeDriver }),
     ]).start(() => {
       rise.setValue(5);
       setShown(latestRef.current);
       Animated.parallel([
-        Animated.timing(opacity, { toValue: 1, duration: SWAP_MS, useNativeDriver: true }),
-        Animated.timing(rise, { toValue: 0, duration: SWAP_MS, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 1, duration: SWAP_MS, useNativeDriver: nativeDriver }),
+        Animated.timing(rise, { toValue: 0, duration: SWAP_MS, useNativeDriver: nativeDriver }),
       ]).start(() => {
         swapping.current = false;
         setSettled((n) => n + 1);
@@ -54,8 +55,8 @@ function BasicListEmptyViewBase({ element, text, pending = false, pendingText, t
     if (!shown.pending) return;
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1.5, duration: PULSE_MS, easing: Easing.out(Easing.ease), useNativeDriver: true }),
-        Animated.timing(scale, { toValue: 1, duration: PULSE_MS, easing: Easing.out(Easing.ease), useNativeDriver: true }),
+        Animated.timing(scale, { toValue: 1.5, duration: PULSE_MS, easing: Easing.out(Easing.ease), useNativeDriver: nativeDriver }),
+        Animated.timing(scale, { toValue: 1, duration: PULSE_MS, easing: Easing.out(Easing.ease), useNativeDriver: nativeDriver }),
       ]),
     );
     pulse.start();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { nativeDriver } from '@/platform/animation';
 import { useAppDispatch } from '@/store/hooks';
 import { clearReset, selectResetProgressBar } from '@/store/slices/sensorSlice';
 import { theme } from '@/theme';
@@ -36,7 +37,7 @@ export function ProgressBar({ duration, running, height = 15, steps = 100, testI
   const moveFill = useCallback(
     (target: number, animated: boolean) => {
       fill.stopAnimation();
-      if (animated) Animated.timing(fill, { toValue: target, duration: MOVE_MS, useNativeDriver: true }).start();
+      if (animated) Animated.timing(fill, { toValue: target, duration: MOVE_MS, useNativeDriver: nativeDriver }).start();
       else fill.setValue(target);
     },
     [fill],
@@ -55,12 +56,12 @@ export function ProgressBar({ duration, running, height = 15, steps = 100, testI
       // eslint-disable-next-line react-hooks/set-state-in-effect
       goToStep(0);
       moveFill(0, true);
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: true }).start();
+      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: nativeDriver }).start();
       return;
     }
     if (turnedOn) {
       moveFill(HIDDEN_OFFSET, false);
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: nativeDriver }).start();
     }
     const timer = setInterval(() => {
       const next = (stepRef.current + 1) % (steps + 1);

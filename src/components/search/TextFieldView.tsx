@@ -17,6 +17,7 @@ import { SimplifiedCombinedIcon } from '@/components/icons';
 import { TextFieldTooltipButton } from '@/components/info/TextFieldTooltipButton';
 import { FullscreenModal } from '@/components/modal';
 import { useNavigationModal } from '@/navigation/NavigationModalProvider';
+import { nativeDriver } from '@/platform/animation';
 import { inputComponentHeight, KorvelFontFamily, theme, Typography } from '@/theme';
 
 export const LABEL_MS = 250;
@@ -69,7 +70,7 @@ interface TextFieldViewProps extends TextFieldCommonProps {
 
 /** Moves the label between rest (0) and floating (1), scale and offset together. */
 export function animateLabel(position: Animated.Value, toValue: 0 | 1) {
-  Animated.timing(position, { toValue, duration: LABEL_MS, useNativeDriver: true }).start();
+  Animated.timing(position, { toValue, duration: LABEL_MS, useNativeDriver: nativeDriver }).start();
 }
 
 /** The drawing shared by the form-bound field and the field without a form. */

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { CircleNumberIcon } from '@/components/list/CircleNumberIcon';
+import { nativeDriver } from '@/platform/animation';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { KorvelFontFamily, theme, Typography } from '@/theme';
 
@@ -87,7 +88,7 @@ function BasicViewSwitchBase({ options, defaultPage = 0, testID = 'view-switch' 
 
   const slideTo = useCallback(
     (page: number) => {
-      Animated.timing(position, { toValue: page, duration: SLIDE_MS, useNativeDriver: true }).start();
+      Animated.timing(position, { toValue: page, duration: SLIDE_MS, useNativeDriver: nativeDriver }).start();
     },
     [position],
   );

@@ -3,6 +3,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { apiSlice } from '@/api/query/apiSlice';
 import { authReducer } from '@/auth/authSlice';
 import { bluetoothReducer } from '@/bluetooth/bluetoothSlice';
+import { snackbarReducer } from '@/feedback/snackbarSlice';
 import { internetReducer } from '@/store/internetSlice';
 import { loginModalReducer } from '@/store/loginModalSlice';
 import { persisted } from '@/store/persistence';
@@ -25,6 +26,7 @@ export const storeMembers = {
   authReducer: persisted('authReducer', authReducer, { whitelist: ['latestUserId'] }),
   loginModalReducer,
   internetReducer,
+  snackbarReducer,
   bluetoothReducer,
   machineReducer: persisted('machineReducer', machineReducer, { blacklist: [...runFlags], sanitize: sanitizeMachineState }),
   gatewayReducer: persisted('gatewayReducer', gatewayReducer, {

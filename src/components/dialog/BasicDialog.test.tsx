@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import type { BasicDialogProps } from '@/components/dialog/BasicDialog';
 import { KitHarness, rootRouteNames } from '@/components/testing/KitHarness';
@@ -117,11 +117,24 @@ describe('BasicDialog', () => {
       const onConfirm = jest.fn();
       openDialog({ onConfirm, dismissOnBackgroundPressed: true, startLoadingOnConfirm: true });
       fireEvent.press(screen.getByTestId('dialog-confirm'));
-      act(() => {
-        fireEvent.press(screen.getByTestId('dialog-background'));
-        fireEvent.press(screen.getByTestId('dialog-background'));
-      });
+      fireEvent.press(screen.getByTestId('dialog-background'));
+      fireEvent.press(screen.getByTestId('dialog-background'));
       expect(onConfirm).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it('consumes the back action and stays open', () => {
+    const added = jest.spyOn(BackHandler, 'addEventListener');
+    const onConfirm = jest.fn();
+    openDialog({ onConfirm, onCancel: jest.fn() });
+    const handler = added.mock.calls[added.mock.calls.length - 1][1];
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = handler();
+    });
+    expect(consumed).toBe(true);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(rootRouteNames()).toEqual(['Home', 'Dialog']);
+    added.mockRestore();
   });
 });

@@ -71,6 +71,7 @@ export function FullscreenModal({
       {/* Drawn after the content so it stays pressable where the two overlap at the top. */}
       {showDismissButton ? (
         <View
+          testID="modal-dismiss-holder"
           style={[
             styles.dismiss,
             { top: insets.top + 2 },

@@ -1,6 +1,7 @@
 // Bearer-token checks of the backend stand-in. Either the identity server's keys verify
 // a JWT access token (its signature, issuer, expiry and optional audience), or, for tests
 // only, fixed development tokens stand for named users. Tokens are never logged.
+import { Buffer } from 'node:buffer';
 import { timingSafeEqual } from 'node:crypto';
 
 import { ROLE_CLAIM } from '../fixtures/users.mjs';

@@ -1,4 +1,5 @@
 // Tiny pictures of our own, made here as PNG files so the fixture carries no binary blobs.
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = (() => {

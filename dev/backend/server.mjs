@@ -1,11 +1,12 @@
 // Backend stand-in: the app's REST endpoints served from an in-memory store seeded with
 // the fixture, bearer tokens checked, and a control API with which tests make calls
 // fail, hang or slow down and read what the server received. Dev and tests only.
+import { Buffer } from 'node:buffer';
 import { createHash, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import { bearerToken, createVerifier } from './auth.mjs';
-import { AlertState, createFixture, DeviceStateEnum, GatewayConnectionStatus, RoleType } from './fixture.mjs';
+import { createFixture, DeviceStateEnum, GatewayConnectionStatus, RoleType } from './fixture.mjs';
 
 const WIRE_FIELDS = {
   customer: ['id', 'name', 'businessUnitId', 'country', 'area', 'city', 'street', 'zipCode', 'longitude', 'latitude', 'notSynced'],

@@ -93,7 +93,7 @@ describe('FullscreenModal', () => {
     const handler = added.mock.calls[added.mock.calls.length - 1][1];
     let consumed: boolean | null | undefined;
     act(() => {
-      consumed = handler();
+      consumed = (handler as () => boolean | null | undefined)();
     });
     expect(consumed).toBe(true);
     expect(onDismiss).toHaveBeenCalledTimes(1);

@@ -1,5 +1,4 @@
-import { WireRecord } from '@/api/types';
-import { CustomerDto, EventDto, MachineDto, SensorDto } from '@/api/types';
+import { CustomerDto, EventDto, MachineDto, SensorDto, WireRecord } from '@/api/types';
 import { createCustomer, getCustomers, removeCustomerFromList, selectAnyNotSyncCustomers } from '@/store/slices/customerSlice';
 import { createGateway, getGateways, removeGatewayFromList, selectAnyNotSyncGateways } from '@/store/slices/gatewaySlice';
 import { createMachine, getAllMachines, removeMachineFromList, selectAnyNotSyncMachines } from '@/store/slices/machineSlice';

@@ -17,6 +17,15 @@ const safely = <T>(read: () => T): T | undefined => {
   }
 };
 
+// Some of these throw at once on platforms without them instead of rejecting.
+const safelyAsync = async <T>(read: () => Promise<T>): Promise<T | undefined> => {
+  try {
+    return (await read()) ?? undefined;
+  } catch {
+    return undefined;
+  }
+};
+
 const typeName = (type: Device.DeviceType | null | undefined) =>
   type === null || type === undefined || type === Device.DeviceType.UNKNOWN ? undefined : Device.DeviceType[type];
 
@@ -24,11 +33,11 @@ const typeName = (type: Device.DeviceType | null | undefined) =>
 export async function readDeviceInformation(): Promise<DeviceInformation> {
   const model = safely(() => Device.modelName) ?? 'Unknown model';
   let deviceType = typeName(safely(() => Device.deviceType));
-  if (!deviceType) deviceType = typeName(await Device.getDeviceTypeAsync().catch(() => undefined));
+  if (!deviceType) deviceType = typeName(await safelyAsync(() => Device.getDeviceTypeAsync()));
   // Each id exists on one platform only; the other one throws or gives null.
   const uniqueId =
     safely(() => Application.getAndroidId()) ??
-    (await Application.getIosIdForVendorAsync().catch(() => null)) ??
+    (await safelyAsync(() => Application.getIosIdForVendorAsync())) ??
     'Unknown ID';
   return { model, deviceType: deviceType ?? 'Unknown type', uniqueId };
 }

@@ -1,0 +1,39 @@
+// A door into the running app for the browser tests, opened only by builds made with the
+// test-hooks setting: the store and the operations that screens would start, so a test
+// can make records before the screens for them exist. Never opened in a real build.
+import { buildSettings } from '@/config';
+import { store } from '@/store/store';
+import { createCustomer } from '@/store/slices/customerSlice';
+import { createGateway } from '@/store/slices/gatewaySlice';
+import { createMachine } from '@/store/slices/machineSlice';
+import { createSensor } from '@/store/slices/sensorSlice';
+import { createSite } from '@/store/slices/siteSlice';
+import {
+  DocumentsPath,
+  readFileBase64,
+  storeMachinePicture,
+  writeFileBase64,
+} from '@/sync/pictures/fileStorage';
+import { sendImage } from '@/sync/pictures/sendImage';
+
+const actions = {
+  createCustomer,
+  createSite,
+  createMachine,
+  createSensor,
+  createGateway,
+  sendImage,
+  storeMachinePicture,
+  writeFileBase64,
+  readFileBase64,
+  DocumentsPath,
+};
+
+export type KoTestHooks = { store: typeof store; actions: typeof actions };
+
+export function installTestHooks(): void {
+  if (!buildSettings.testHooks || typeof window === 'undefined') return;
+  (window as unknown as { __koTest?: KoTestHooks }).__koTest = { store, actions };
+}
+
+installTestHooks();

@@ -6,7 +6,7 @@ import type { IImageDto } from '@/api/types';
 import { addRequestFlagMatchers } from '@/store/matchers';
 import { mediaSliceName } from '@/store/sliceNames';
 import { isNonEmptyString } from '@/store/utils';
-import { EMPTY, selectorFactory, toStoreList, toStoreRecord } from '@/store/slices/offlineRecords';
+import { createListSelector, EMPTY, selectorFactory, toStoreList, toStoreRecord } from '@/store/slices/offlineRecords';
 
 export type ImageRecord = IImageDto;
 
@@ -121,15 +121,24 @@ const knownOf = (map: Record<string, ImageRecord[]>, machineId: string | null | 
 const queuedOf = (map: Record<string, LocalImage[]>, machineId: string | null | undefined): readonly LocalImage[] =>
   (isNonEmptyString(machineId) && map[machineId]) || EMPTY;
 
+/** A two-argument selector factory that gives the same selector for the same pair. */
+function keyedFactory<Sel>(build: (tag: number, machineId: string | null | undefined) => Sel) {
+  const cache = new Map<string, Sel>();
+  return (tag: number, machineId: string | null | undefined): Sel => {
+    const key = JSON.stringify([tag, machineId ?? null]);
+    let selector = cache.get(key);
+    if (!selector) cache.set(key, (selector = build(tag, machineId)));
+    return selector;
+  };
+}
+
 /** A copy of the machine's known pictures; empty without a machine id. */
 export const selectImageDataByMachineId = selectorFactory((machineId: string | null | undefined) =>
-  createSelector([selectImageData], (map) => knownOf(map, machineId).slice()),
+  createListSelector(selectImageData, (map) => knownOf(map, machineId).slice()),
 );
 
 /** Tag first, then machine id. */
-export const selectImageDataByMachineIdAndTag = (tag: number, machineId: string | null | undefined) =>
-  pictureByTag(tag, machineId);
-const pictureByTag = keyedFactory((tag: number, machineId: string | null | undefined) =>
+export const selectImageDataByMachineIdAndTag = keyedFactory((tag: number, machineId: string | null | undefined) =>
   createSelector([selectImageData], (map) => knownOf(map, machineId).find((image) => image.tag === tag)),
 );
 
@@ -138,12 +147,10 @@ export const selectFirstImageByMachineId = selectorFactory((machineId: string | 
 );
 
 export const selectLocalImagesByMachineId = selectorFactory((machineId: string | null | undefined) =>
-  createSelector([selectLocalStorageImages], (map) => queuedOf(map, machineId).slice()),
+  createListSelector(selectLocalStorageImages, (map) => queuedOf(map, machineId).slice()),
 );
 
-export const selectLocalImageByMachineIdAndTag = (tag: number, machineId: string | null | undefined) =>
-  localByTag(tag, machineId);
-const localByTag = keyedFactory((tag: number, machineId: string | null | undefined) =>
+export const selectLocalImageByMachineIdAndTag = keyedFactory((tag: number, machineId: string | null | undefined) =>
   createSelector([selectLocalStorageImages], (map) => queuedOf(map, machineId).find((image) => image.tag === tag)),
 );
 
@@ -155,14 +162,3 @@ export const selectAnyNotSyncImages = createSelector(
   [selectLocalStorageImages],
   (map) => Object.keys(map).length > 0,
 );
-
-/** A two-argument selector factory that gives the same selector for the same pair. */
-function keyedFactory<Sel>(build: (tag: number, machineId: string | null | undefined) => Sel) {
-  const cache = new Map<string, Sel>();
-  return (tag: number, machineId: string | null | undefined): Sel => {
-    const key = `${tag}\u0000${machineId ?? ''}\u0000${machineId === undefined ? 'u' : machineId === null ? 'n' : 's'}`;
-    let selector = cache.get(key);
-    if (!selector) cache.set(key, (selector = build(tag, machineId)));
-    return selector;
-  };
-}

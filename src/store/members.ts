@@ -15,6 +15,7 @@ import { machineReducer, sanitizeMachineState } from '@/store/slices/machineSlic
 import { mediaReducer, sanitizeMediaState } from '@/store/slices/mediaSlice';
 import { sanitizeSensorState, sensorReducer } from '@/store/slices/sensorSlice';
 import { sanitizeSiteState, siteReducer } from '@/store/slices/siteSlice';
+import { inFlightCreatesMiddleware } from '@/sync/inFlightCreates';
 
 // A record slice's busy flags describe calls of this run only; read back after a restart
 // they would show a call as still going that no longer exists.
@@ -49,4 +50,4 @@ export const storeMembers = {
 };
 
 // Query caches and other middleware-carrying members register here.
-export const extraMiddleware: Middleware[] = [apiSlice.middleware];
+export const extraMiddleware: Middleware[] = [apiSlice.middleware, inFlightCreatesMiddleware];

@@ -128,6 +128,9 @@ async function startApp() {
   return {
     store,
     setOnline,
+    /** The network alone, before the connectivity listener has told the store. */
+    setNetwork: (online: boolean) => netInfo.fetch.mockResolvedValue({ isConnected: online }),
+    createCustomer: customers.createCustomer,
     makeOfflineRecords,
     leftMarked,
     draw,
@@ -230,6 +233,19 @@ describe('InitialAndOfflineDataSynchronizer', () => {
     const received = await backend.received();
     expect(received.filter((r) => r.path === '/api/Customer/Get')).toHaveLength(2);
     expect(createsIn(received)).toEqual(CREATES);
+  });
+
+  it('does not send a record beside a create of it that a screen has under way', async () => {
+    const app = await startApp();
+    app.draw();
+    app.setNetwork(true);
+    await backend.addFaults([{ endpoint: 'POST /api/Customer/Create', delayMs: 400 }]);
+    const screensCreate = app.store.dispatch(app.createCustomer({ customerDto: customer }));
+    await app.setOnline(true);
+    await app.settle();
+    await act(async () => void (await screensCreate));
+    expect(createsIn(await backend.received())).toEqual(['/api/Customer/Create']);
+    expect(app.leftMarked().customers).toBe(0);
   });
 
   it('runs again on a change of role, not on a new user record with the same role', async () => {

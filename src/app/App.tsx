@@ -17,6 +17,7 @@ import { FrameProviders } from '@/app/FrameProviders';
 import { isAndroid } from '@/platform/device';
 import { KeyboardProvider } from '@/platform/keyboard';
 import '@/store/store';
+import '@/app/testHooks';
 import type { AppStore } from '@/store/store';
 import { storeContainer } from '@/store/storeContainer';
 import { theme } from '@/theme';

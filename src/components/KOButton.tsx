@@ -88,7 +88,10 @@ function KOButtonBase({
       ) : null}
       {imageLeft ? (
         <View style={[styles.side, styles.left]} pointerEvents="none">
-          <Image source={imageLeft} resizeMode="contain" style={[styles.image, { tintColor: colours.content }]} />
+          <Image
+            testID={testID ? `${testID}-image-left` : undefined}
+            source={imageLeft}
+            resizeMode="contain" style={[styles.image, { tintColor: colours.content }]} />
         </View>
       ) : null}
       {loading ? (
@@ -105,7 +108,10 @@ function KOButtonBase({
       ) : null}
       {imageRight ? (
         <View style={[styles.side, styles.right]} pointerEvents="none">
-          <Image source={imageRight} resizeMode="contain" style={[styles.image, { tintColor: colours.content }]} />
+          <Image
+            testID={testID ? `${testID}-image-right` : undefined}
+            source={imageRight}
+            resizeMode="contain" style={[styles.image, { tintColor: colours.content }]} />
         </View>
       ) : null}
     </Pressable>

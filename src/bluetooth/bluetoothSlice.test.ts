@@ -8,6 +8,7 @@ import {
   fromManufacturerData,
   removeDeviceFromList,
   selectConditionMonitors,
+  selectDeviceById,
   selectDevices,
   upsertDevice,
   type ScannedDevice,
@@ -89,6 +90,21 @@ describe('bluetooth slice', () => {
     expect(selectDevices(store.getState()).map((d) => d.id)).toEqual(['b']);
     store.dispatch(clearDevices());
     expect(selectDevices(store.getState())).toEqual([]);
+  });
+
+  it('keeps the order of first sighting across many devices, updates and removals', () => {
+    const store = makeStore();
+    const ids = Array.from({ length: 70 }, (_, i) => `d${i}`);
+    for (const id of ids) store.dispatch(upsertDevice(device(id)));
+    store.dispatch(upsertDevice(device('d40', { rssi: -33 })));
+    store.dispatch(removeDeviceFromList({ id: 'd3' }));
+    store.dispatch(upsertDevice(device('d3')));
+    const expected = [...ids.filter((id) => id !== 'd3'), 'd3'];
+    expect(selectDevices(store.getState()).map((d) => d.id)).toEqual(expected);
+    expect(selectDeviceById(store.getState(), 'd40')?.rssi).toBe(-33);
+    expect(selectDeviceById(store.getState(), 'd69')?.id).toBe('d69');
+    expect(selectDeviceById(store.getState(), 'nope')).toBeUndefined();
+    expect(selectConditionMonitors(store.getState())).toHaveLength(70);
   });
 
   it('lists only the maker’s sensors: unconfigured with the factory name, or any status under another name', () => {

@@ -1,8 +1,8 @@
-import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 
 import { base64ToBytes, base64ToNumber, batteryServiceDataUuid, byteArrayToNumber, isBitSet, korvelCompanyId, trimNull } from '@/bluetooth/codecs';
 import { DefaultKorvelRZName, SensorStatus } from '@/bluetooth/constants';
-import { State, type Device } from '@/platform/ble';
+import { State, type Device } from '@/platform/ble/types';
 
 /** A device as a scan reported it (plain data). */
 export type ScannedDevice = Device;
@@ -45,19 +45,27 @@ export interface EquipementDevice {
 
 export interface BluetoothState {
   isScanning: boolean;
-  /** Devices seen since the list was last cleared, by identifier... */
-  devicesById: Record<string, ScannedDevice>;
-  /** ...in order of first sighting. Kept apart so an advert of a known device touches one entry. */
-  deviceIds: string[];
+  /**
+   * Devices seen since the list was last cleared, one per identifier, in order of first
+   * sighting, cut into pages of `DEVICE_PAGE_SIZE`: an advert of a known device copies
+   * one page, never the whole list.
+   */
+  devicePages: ScannedDevice[][];
+  /** Position of each listed device in that order. */
+  devicePositions: Record<string, number>;
+  deviceCount: number;
   bluetoothOn: boolean;
   bluetoothState: State;
   activeDevice: ScannedDevice | null;
 }
 
+export const DEVICE_PAGE_SIZE = 32;
+
 export const initialBluetoothState: BluetoothState = {
   isScanning: false,
-  devicesById: {},
-  deviceIds: [],
+  devicePages: [],
+  devicePositions: {},
+  deviceCount: 0,
   bluetoothOn: false,
   bluetoothState: State.Unknown,
   activeDevice: null,
@@ -102,26 +110,17 @@ export const bluetoothSlice = createSlice({
     setActiveDevice: (state, action: PayloadAction<ScannedDevice | null | undefined>) => {
       state.activeDevice = action.payload ?? null;
     },
-    upsertDevice: (state, action: PayloadAction<ScannedDevice>) => {
-      const device = action.payload;
-      const known = state.devicesById[device.id];
-      if (known === undefined) {
-        state.deviceIds.push(device.id);
-      } else if (sameAdvert(known, device)) {
-        return;
-      }
-      state.devicesById[device.id] = device;
-    },
+    // Handled by `bluetoothReducer` below, outside Immer; kept here for the action creator.
+    upsertDevice: (state, action: PayloadAction<ScannedDevice>) => upsert(state as BluetoothState, action.payload),
     clearDevices: (state) => {
-      state.devicesById = {};
-      state.deviceIds = [];
+      state.devicePages = [];
+      state.devicePositions = {};
+      state.deviceCount = 0;
     },
     removeDeviceFromList: (state, action: PayloadAction<{ id: string }>) => {
       const id = action.payload?.id;
-      if (id === undefined || !(id in state.devicesById)) return;
-      delete state.devicesById[id];
-      const at = state.deviceIds.indexOf(id);
-      if (at >= 0) state.deviceIds.splice(at, 1);
+      if (id === undefined || state.devicePositions[id] === undefined) return;
+      return withDevices(state as BluetoothState, devicesOf(state as BluetoothState).filter((d) => d.id !== id));
     },
   },
 });
@@ -138,7 +137,54 @@ export const {
   removeDeviceFromList,
 } = bluetoothSlice.actions;
 
-export const bluetoothReducer = bluetoothSlice.reducer;
+/**
+ * Runs once per received advert. Immer would walk and freeze the whole device record on
+ * every one; this touches one entry and leaves the id order alone for a known device.
+ */
+function upsert(state: BluetoothState, device: ScannedDevice): BluetoothState {
+  const position = state.devicePositions[device.id];
+  if (position !== undefined) {
+    const p = Math.floor(position / DEVICE_PAGE_SIZE);
+    const i = position % DEVICE_PAGE_SIZE;
+    const page = state.devicePages[p];
+    if (sameAdvert(page[i], device)) return state;
+    const nextPage = page.slice();
+    nextPage[i] = device;
+    const pages = state.devicePages.slice();
+    pages[p] = nextPage;
+    return { ...state, devicePages: pages };
+  }
+  const at = state.deviceCount;
+  const pages = state.devicePages.slice();
+  if (at % DEVICE_PAGE_SIZE === 0) pages.push([device]);
+  else pages[pages.length - 1] = [...pages[pages.length - 1], device];
+  return {
+    ...state,
+    devicePages: pages,
+    devicePositions: { ...state.devicePositions, [device.id]: at },
+    deviceCount: at + 1,
+  };
+}
+
+const devicesOf = (state: BluetoothState): ScannedDevice[] => state.devicePages.flat();
+
+function withDevices(state: BluetoothState, devices: ScannedDevice[]): BluetoothState {
+  const devicePages: ScannedDevice[][] = [];
+  const devicePositions: Record<string, number> = {};
+  devices.forEach((d, i) => {
+    if (i % DEVICE_PAGE_SIZE === 0) devicePages.push([]);
+    devicePages[devicePages.length - 1].push(d);
+    devicePositions[d.id] = i;
+  });
+  return { ...state, devicePages, devicePositions, deviceCount: devices.length };
+}
+
+const sliceReducer = bluetoothSlice.reducer;
+
+export const bluetoothReducer: Reducer<BluetoothState> = (state: BluetoothState | undefined, action: UnknownAction) => {
+  if (state !== undefined && upsertDevice.match(action)) return upsert(state, action.payload);
+  return sliceReducer(state, action);
+};
 
 // ---- advertisement parsing ----
 
@@ -205,17 +251,22 @@ export const selectIsScanning = (state: WithBluetooth) => state.bluetoothReducer
 export const selectBluetoothOn = (state: WithBluetooth) => state.bluetoothReducer.bluetoothOn;
 export const selectBluetoothState = (state: WithBluetooth) => state.bluetoothReducer.bluetoothState;
 export const selectActiveDevice = (state: WithBluetooth) => state.bluetoothReducer.activeDevice;
-export const selectDeviceById = (state: WithBluetooth, id: string): ScannedDevice | undefined =>
-  state.bluetoothReducer.devicesById[id];
+export const selectDeviceById = (state: WithBluetooth, id: string): ScannedDevice | undefined => {
+  const slice = selectSlice(state);
+  const position = slice.devicePositions[id];
+  return position === undefined
+    ? undefined
+    : slice.devicePages[Math.floor(position / DEVICE_PAGE_SIZE)]?.[position % DEVICE_PAGE_SIZE];
+};
 
-export const selectDevices = createSelector(
-  [(state: WithBluetooth) => selectSlice(state).deviceIds, (state: WithBluetooth) => selectSlice(state).devicesById],
-  (ids, byId) => ids.map((id) => byId[id]),
-);
+const selectDevicePages = (state: WithBluetooth) => selectSlice(state).devicePages;
 
-// Records are kept per stored device object: an advert replaces only its own device, so
-// every other sensor's record (and its identity) is reused instead of parsed again.
+export const selectDevices = createSelector([selectDevicePages], (pages) => pages.flat());
+
+// Records are kept per stored device object and per page: an advert replaces one device
+// in one page, so every other sensor's record (and its identity) is reused, not parsed again.
 const recordCache = new WeakMap<ScannedDevice, EquipementDevice | null>();
+const pageCache = new WeakMap<ScannedDevice[], EquipementDevice[]>();
 
 const cachedConditionMonitor = (device: ScannedDevice): EquipementDevice | undefined => {
   let record = recordCache.get(device);
@@ -226,11 +277,23 @@ const cachedConditionMonitor = (device: ScannedDevice): EquipementDevice | undef
   return record ?? undefined;
 };
 
-export const selectConditionMonitors = createSelector([selectDevices], (devices): EquipementDevice[] => {
+const monitorsOfPage = (page: ScannedDevice[]): EquipementDevice[] => {
+  let records = pageCache.get(page);
+  if (!records) {
+    records = [];
+    for (const device of page) {
+      const record = cachedConditionMonitor(device);
+      if (record) records.push(record);
+    }
+    pageCache.set(page, records);
+  }
+  return records;
+};
+
+export const selectConditionMonitors = createSelector([selectDevicePages], (pages): EquipementDevice[] => {
   const out: EquipementDevice[] = [];
-  for (const device of devices) {
-    const record = cachedConditionMonitor(device);
-    if (record) out.push(record);
+  for (const page of pages) {
+    for (const record of monitorsOfPage(page)) out.push(record);
   }
   return out;
 });

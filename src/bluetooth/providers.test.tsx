@@ -14,6 +14,7 @@ import {
 import { advance, makeBluetoothTestStore, resetSimulation, type BluetoothTestStore } from '@/bluetooth/testSupport';
 import { SpinnerContext } from '@/feedback/SpinnerProvider';
 import { SnackbarType } from '@/feedback/snackbarSlice';
+import { localized } from '@/localization';
 import { loggerService } from '@/logging';
 import { bleSim, createBleCentral, ScanMode, type SimSensorConfig } from '@/platform/ble';
 
@@ -115,7 +116,7 @@ describe('Bluetooth provider', () => {
     bt.clearAllDevices();
     const value = await run(() => bt.readCharacteristic(MAC, CharacteristicTypeToInfoCM[CharacteristicType.PumpName]));
     expect(value).toBeUndefined();
-    expect(messages()).toContain('CouldNotRead');
+    expect(messages()).toContain(localized('CouldNotRead'));
   });
 
   it('logs a read that returns no value without a snackbar', async () => {
@@ -124,7 +125,7 @@ describe('Bluetooth provider', () => {
     bleSim.setFault(MAC, 'emptyValue', 1);
     const value = await run(() => bt.readCharacteristic(MAC, CharacteristicTypeToInfoCM[CharacteristicType.PumpName]));
     expect(value).toBeUndefined();
-    expect(messages()).toContain('DeviceDidntReturnValue');
+    expect(messages()).toContain(localized('DeviceDidntReturnValue'));
     expect(store.snackbars()).toEqual([]);
   });
 
@@ -139,7 +140,7 @@ describe('Bluetooth provider', () => {
     expect(result).toBe('pending');
     await act(() => advance(1000));
     expect(result).toBeUndefined();
-    expect(store.snackbars()).toEqual([{ message: 'CouldNotConnect', type: SnackbarType.Error }]);
+    expect(store.snackbars()).toEqual([{ message: localized('CouldNotConnect'), type: SnackbarType.Error }]);
   });
 
   it('passes decoded notifications and drops them after the subscription ends', async () => {
@@ -207,7 +208,7 @@ describe('Condition monitor provider', () => {
     bleSim.setFault(MAC, 'writeError', 1);
     expect(await run(() => cm.writeCharacteristic(MAC, CharacteristicType.PumpName, 'Pump 7'))).toBe(false);
     expect(cm.activeConditionMonitor?.name).toBe('Korvel CM');
-    expect(snackbarTexts()).toEqual(['DeviceWriteError']);
+    expect(snackbarTexts()).toEqual([localized('DeviceWriteError')]);
     expect(spinner).toHaveBeenLastCalledWith(false);
   });
 
@@ -225,7 +226,7 @@ describe('Condition monitor provider', () => {
   it('sends nothing to a sensor that is not listed and says so', async () => {
     await scanned();
     expect(await run(() => cm.writeCharacteristic('AA:AA:AA:AA:AA:AA', CharacteristicType.Wink, 1))).toBe(false);
-    expect(messages()).toContain('DeviceNotFound');
+    expect(messages()).toContain(localized('DeviceNotFound'));
     expect(bleSim.getWriteLog()).toEqual([]);
   });
 
@@ -233,7 +234,7 @@ describe('Condition monitor provider', () => {
     await connectedSensor();
     bleSim.setFault(MAC, 'dropLink', 2);
     expect(await run(() => cm.readCharacteristic(MAC, CharacteristicType.PumpName))).toBeUndefined();
-    expect(snackbarTexts()).toEqual(['DeviceWasDisconnected']);
+    expect(snackbarTexts()).toEqual([localized('DeviceWasDisconnected')]);
     expect(cm.activeConditionMonitor).toBeUndefined();
     expect(spinner).toHaveBeenLastCalledWith(false);
   });
@@ -243,11 +244,11 @@ describe('Condition monitor provider', () => {
     await run(() => cm.writeCharacteristic(MAC, CharacteristicType.PumpName, 'Pump 7'));
     bleSim.setFault(MAC, 'writeError', 1);
     expect(await run(() => cm.writeCharacteristic(MAC, CharacteristicType.FactoryReset, 1))).toBe(false);
-    expect(snackbarTexts()).toEqual(['ErrorReadWrite']);
+    expect(snackbarTexts()).toEqual([localized('ErrorReadWrite')]);
     expect(cm.activeConditionMonitor).toBeDefined();
 
     expect(await run(() => cm.writeCharacteristic(MAC, CharacteristicType.FactoryReset, 1))).toBe(true);
-    expect(store.snackbars().at(-1)).toEqual({ message: 'DeviceIsReset', type: SnackbarType.Info });
+    expect(store.snackbars().at(-1)).toEqual({ message: localized('DeviceIsReset'), type: SnackbarType.Info });
     expect(cm.activeConditionMonitor).toBeUndefined();
     expect(messages()).toContain('Factory reset');
     expect(bleSim.getSensor(MAC)).toMatchObject({ pumpName: '', statusMode: 0, connected: false });
@@ -258,7 +259,7 @@ describe('Condition monitor provider', () => {
     const record = cm.conditionMonitors.find((d) => d.bleDevice.id === MAC)!;
     const scans = bleSim.scanCount();
     await run(() => cm.winkDevice(record, 1));
-    expect(spinner).toHaveBeenNthCalledWith(1, true, 'WinkingDevice');
+    expect(spinner).toHaveBeenNthCalledWith(1, true, localized('WinkingDevice'));
     expect(spinner).toHaveBeenLastCalledWith(false);
     expect(bleSim.getWriteLog().map((w) => [w.characteristicUUID, w.value])).toEqual([
       [CharacteristicTypeToInfoCM[CharacteristicType.Wink]!.UUID, 'AQ=='],
@@ -279,7 +280,7 @@ describe('Condition monitor provider', () => {
     bleSim.setFault(MAC, 'connectRefuse');
     const scans = bleSim.scanCount();
     await run(() => cm.winkDevice(record, 1));
-    expect(snackbarTexts()).toEqual(['CouldNotConnect']);
+    expect(snackbarTexts()).toEqual([localized('CouldNotConnect')]);
     expect(spinner).toHaveBeenLastCalledWith(false);
     expect(bleSim.scanCount()).toBe(scans);
     expect(bleSim.getWriteLog()).toEqual([]);

@@ -1,0 +1,126 @@
+// 500 simulated sensors advertising every 200 ms for 10 s of simulated time, each advert
+// merged into the Bluetooth slice as a scan does, and the sensor list derived after each
+// update. Prints adverts handled per wall-clock second and the cost per update.
+//
+//   npx tsx bench/ble-adverts.ts
+import { configureStore, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { performance } from 'node:perf_hooks';
+
+import {
+  bluetoothReducer,
+  selectConditionMonitors,
+  toConditionMonitor,
+  upsertDevice,
+  type ScannedDevice,
+} from '@/bluetooth/bluetoothSlice';
+import { createVirtualClock } from '@/platform/ble/sim/clock';
+import { SimulatedBle } from '@/platform/ble/sim/SimulatedBle';
+
+const SENSORS = 500;
+const INTERVAL_MS = 200;
+const SIMULATED_S = 10;
+
+// The list kept as one array, replaced entry by entry: the shape the slice avoids.
+const arraySlice = createSlice({
+  name: 'bluetooth',
+  initialState: { devices: [] as ScannedDevice[] },
+  reducers: {
+    upsertDevice: (state, action: PayloadAction<ScannedDevice>) => {
+      const at = state.devices.findIndex((d) => d.id === action.payload.id);
+      if (at >= 0) state.devices[at] = action.payload;
+      else state.devices.push(action.payload);
+    },
+  },
+});
+const selectArrayMonitors = createSelector(
+  [(s: { bluetoothReducer: { devices: ScannedDevice[] } }) => s.bluetoothReducer.devices],
+  (devices) => devices.map(toConditionMonitor).filter((d) => d !== undefined),
+);
+
+interface Variant {
+  name: string;
+  make(): { dispatch(device: ScannedDevice): void; select(): unknown[] };
+}
+
+const variants: Variant[] = [
+  {
+    name: 'slice (record by id + id order)',
+    make() {
+      const store = configureStore({
+        reducer: { bluetoothReducer },
+        middleware: (d) => d({ serializableCheck: false, immutableCheck: false }),
+      });
+      return { dispatch: (d) => store.dispatch(upsertDevice(d)), select: () => selectConditionMonitors(store.getState()) };
+    },
+  },
+  {
+    name: 'baseline (one array, re-parsed list)',
+    make() {
+      const store = configureStore({
+        reducer: { bluetoothReducer: arraySlice.reducer },
+        middleware: (d) => d({ serializableCheck: false, immutableCheck: false }),
+      });
+      return {
+        dispatch: (d) => store.dispatch(arraySlice.actions.upsertDevice(d)),
+        select: () => selectArrayMonitors(store.getState()),
+      };
+    },
+  },
+];
+
+function run(variant: Variant) {
+  const clock = createVirtualClock(0);
+  const world = new SimulatedBle({ clock });
+  world.scenario.reset({
+    timing: 'instant',
+    rssiJitter: 4,
+    sensors: Array.from({ length: SENSORS }, (_, i) => ({
+      advertIntervalMs: INTERVAL_MS,
+      rssi: -40 - (i % 50),
+      statusMode: i % 3 === 0 ? 5 : 0,
+      name: i % 3 === 0 ? `Pump ${i}` : undefined,
+    })),
+  });
+  const target = variant.make();
+  let adverts = 0;
+  let upsertMs = 0;
+  let selectMs = 0;
+  let listed = 0;
+  void world.central.startDeviceScan(null, { allowDuplicates: true }, (error, device) => {
+    if (error || !device?.name) return;
+    adverts++;
+    const t0 = performance.now();
+    target.dispatch(device);
+    const t1 = performance.now();
+    listed = target.select().length;
+    selectMs += performance.now() - t1;
+    upsertMs += t1 - t0;
+  });
+  const perSecond: number[] = [];
+  const wallStart = performance.now();
+  for (let s = 0; s < SIMULATED_S; s++) {
+    const before = adverts;
+    const t = performance.now();
+    clock.advance(1000);
+    const wall = (performance.now() - t) / 1000;
+    perSecond.push((adverts - before) / wall);
+  }
+  const wallTotal = (performance.now() - wallStart) / 1000;
+  return { adverts, upsertMs, selectMs, listed, perSecond, wallTotal };
+}
+
+const fmt = (n: number, digits = 1) => n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+
+console.log(`${SENSORS} sensors, one advert each per ${INTERVAL_MS} ms, ${SIMULATED_S} s of simulated time`);
+for (const variant of variants) {
+  run(variant); // warm-up
+  const r = run(variant);
+  const sorted = [...r.perSecond].sort((a, b) => a - b);
+  console.log(`\n${variant.name}`);
+  console.log(`  adverts handled            ${r.adverts} (sensors listed: ${r.listed})`);
+  console.log(`  wall time for ${SIMULATED_S} s         ${fmt(r.wallTotal * 1000)} ms`);
+  console.log(`  adverts merged per second  median ${fmt(sorted[sorted.length >> 1], 0)}, slowest second ${fmt(sorted[0], 0)}`);
+  console.log(`  upsert per advert          ${fmt((r.upsertMs * 1000) / r.adverts)} µs`);
+  console.log(`  selectConditionMonitors    ${fmt((r.selectMs * 1000) / r.adverts)} µs per update`);
+  console.log(`  needed rate                ${fmt((SENSORS * 1000) / INTERVAL_MS, 0)} adverts/s`);
+}

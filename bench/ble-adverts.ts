@@ -44,7 +44,7 @@ interface Variant {
 
 const variants: Variant[] = [
   {
-    name: 'slice (record by id + id order)',
+    name: 'slice (pages in order of sighting, positions by id)',
     make() {
       const store = configureStore({
         reducer: { bluetoothReducer },

@@ -1,10 +1,7 @@
-// Bluetooth timings and names. `ScanDuration` and `DefaultKorvelRZName` are also app-wide
-// constants; they are kept here so this layer does not wait on the constants module.
+// Bluetooth timings and names.
 
-/** Default duration of a sensor scan of the condition monitor provider, ms. */
-export const ScanDuration = 20000;
-/** Advertised name of a sensor that has not been set up. */
-export const DefaultKorvelRZName = 'Korvel CM';
+export { DefaultKorvelRZName, ScanDuration } from '@/constants';
+
 /** Default duration of a scan of the Bluetooth provider, ms. */
 export const DEFAULT_SCAN_DURATION_MS = 10000;
 /** A connection attempt (also the reconnect of a read or write) gives up after this, ms. */

@@ -1,5 +1,3 @@
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BasicRoundButton } from '@/components/BasicRoundButton';
@@ -7,6 +5,9 @@ import { NavigationHeaderButton } from '@/components/header/NavigationHeaderButt
 import { BasicIcon } from '@/components/icons/BasicIcon';
 import { Images } from '@/components/images/Images';
 import { theme } from '@/theme';
+
+// Icon fonts count as loaded, as after start-up.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const glyph = { lib: 'AntDesign', icon: 'close', color: 'white', size: 20 } as const;
 

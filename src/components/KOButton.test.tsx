@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 import { KOButton, koButtonColours } from '@/components/KOButton';
 import { Images } from '@/components/images/Images';
 import { theme } from '@/theme';
+
+// Icon fonts count as loaded, as after start-up.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const c = theme.colors;
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 import Svg, { Circle, type CircleProps } from 'react-native-svg';
 
@@ -20,7 +20,7 @@ const CENTRE = VIEW_BOX / 2;
 export const ringRadii = (gap = 0) => ({ inner: 83 - 2 * gap, middle: 91 - gap, outer: 99 });
 
 function useTurning(periodMs: number) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver: true }),

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -45,13 +45,15 @@ const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 /** The host: one message at a time, with a draining ring around its close button. */
 function SnackbarBase({ isVisible, message, snackbarType, duration, onDismissSnackbar, sequence = 0 }: SnackbarProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  const dashOffset = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [dashOffset] = useState(() => new Animated.Value(0));
   const countdown = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const leave = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dismissing = useRef(false);
   const onDismiss = useRef(onDismissSnackbar);
-  onDismiss.current = onDismissSnackbar;
+  useEffect(() => {
+    onDismiss.current = onDismissSnackbar;
+  }, [onDismissSnackbar]);
 
   // Runs at most once per shown message: the countdown's end and the close button race.
   const dismiss = useCallback(() => {

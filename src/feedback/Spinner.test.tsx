@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { BackHandler, Pressable } from 'react-native';
 
 import { KoSpinner, ringRadii } from '@/feedback/KoSpinner';
@@ -6,10 +7,15 @@ import { SpinnerProvider, useSpinner, type SpinnerContextValue } from '@/feedbac
 
 let spinner: SpinnerContextValue;
 const seen = new Set<SpinnerContextValue['showSpinner']>();
+const keep = (value: SpinnerContextValue) => {
+  spinner = value;
+  seen.add(value.showSpinner);
+};
 function Caller() {
-  spinner = useSpinner();
-  seen.add(spinner.showSpinner);
-  return <Pressable testID="rerender" onPress={() => undefined} />;
+  const value = useSpinner();
+  const [, redraw] = useState(0);
+  useEffect(() => keep(value));
+  return <Pressable testID="rerender" onPress={() => redraw((n) => n + 1)} />;
 }
 
 const renderProvider = () =>

@@ -1,5 +1,3 @@
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GALLERY_SPINNER_MS, KitGallery } from '@/components/__gallery__/KitGallery';
@@ -7,6 +5,9 @@ import { KitHarness, rootRouteNames } from '@/components/testing/KitHarness';
 import { SnackbarProvider } from '@/feedback/SnackbarProvider';
 import { SpinnerProvider } from '@/feedback/SpinnerProvider';
 import { createAppStore } from '@/store/store';
+
+// Icon fonts count as loaded, as after start-up.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));

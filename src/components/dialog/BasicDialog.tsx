@@ -35,17 +35,18 @@ export function BasicDialog({
   dismissOnBackgroundPressed = false,
 }: BasicDialogProps) {
   const { animation } = useNavigationDialog();
-  const [loading, setLoadingState] = useState(loadingState ?? false);
-  // Mirrors `loading` synchronously, so two presses within one frame see the first one's effect.
-  const loadingNow = useRef(loading);
-  const setLoading = useCallback((value: boolean) => {
-    loadingNow.current = value;
-    setLoadingState(value);
-  }, []);
-
-  useEffect(() => {
+  const [loading, setLoading] = useState(loadingState ?? false);
+  // Follow each change of the input, also after a confirm press made the dialog busy.
+  const [seenLoadingState, setSeenLoadingState] = useState(loadingState);
+  if (loadingState !== seenLoadingState) {
+    setSeenLoadingState(loadingState);
     setLoading(loadingState ?? false);
-  }, [loadingState, setLoading]);
+  }
+  // Mirrors `loading` at once, so two presses within one frame see the first one's effect.
+  const loadingNow = useRef(loading);
+  useEffect(() => {
+    loadingNow.current = loading;
+  }, [loading]);
 
   // The back action must not leave a dialog; only its own buttons do.
   usePreventSwipeBackAndroid();
@@ -53,9 +54,12 @@ export function BasicDialog({
   const confirm = useCallback(() => {
     // A busy dialog has started its action already; running it again would repeat the work.
     if (loadingNow.current) return;
-    if (startLoadingOnConfirm) setLoading(true);
+    if (startLoadingOnConfirm) {
+      loadingNow.current = true;
+      setLoading(true);
+    }
     onConfirm();
-  }, [onConfirm, startLoadingOnConfirm, setLoading]);
+  }, [onConfirm, startLoadingOnConfirm]);
 
   const pressBackground = useCallback(() => {
     if (onCancel) onCancel();

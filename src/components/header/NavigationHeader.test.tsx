@@ -1,5 +1,3 @@
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
@@ -10,6 +8,9 @@ import { NavigationHeader } from '@/components/header/NavigationHeader';
 import { NavigationHeaderArrowButton } from '@/components/header/NavigationHeaderArrowButton';
 import { TEST_INSETS } from '@/components/testing/KitHarness';
 import { KorvelFontFamily } from '@/theme';
+
+// Icon fonts count as loaded, as after start-up.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: TEST_INSETS };
 const Stack = createNativeStackNavigator();

@@ -1,5 +1,4 @@
 // Written by dev/tools/make-images.mjs, which also draws the pictures; edit the script, not this file.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ImageSourcePropType } from 'react-native';
 
 /** Every picture of the app, by name. Fixed at build time. */

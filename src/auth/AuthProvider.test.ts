@@ -1,0 +1,402 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The provider against the real identity server and backend stand-in. Each test is one
+// run of the app: modules are loaded afresh, as at a start, and the key-value store and
+// (when a test carries them over) the tokens outlive the restart.
+import * as rtl from '@testing-library/react-native';
+import * as React from 'react';
+import * as ReactNative from 'react-native';
+import * as ReactRedux from 'react-redux';
+
+import type { FakeBrowser as FakeBrowserType } from '@/auth/testing/fakeBrowser';
+import { installNodeFetch } from '@/auth/testing/nodeFetch';
+import { spawnBackend, spawnIdentity, type BackendService, type IdentityService } from '@/auth/testing/services';
+import { makeTestToken } from '@/auth/testing/tokens';
+
+const mockBrowser: { current?: FakeBrowserType } = {};
+jest.mock('expo-web-browser', () => ({
+  openAuthSessionAsync: (url: string, returnUrl?: string) => {
+    if (!mockBrowser.current) throw new Error('no browser in this test');
+    return mockBrowser.current.openAuthSession(url, returnUrl);
+  },
+  maybeCompleteAuthSession: () => ({ type: 'failed', message: 'not a popup' }),
+  dismissAuthSession: () => undefined,
+}));
+// PKCE needs a real SHA-256 (the native module is a stub under Jest).
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual('expo-crypto');
+  const { createHash } = require('node:crypto');
+  return {
+    ...actual,
+    digestStringAsync: async (_algorithm: string, data: string, options?: { encoding?: string }) =>
+      createHash('sha256').update(data).digest(options?.encoding === 'hex' ? 'hex' : 'base64'),
+  };
+});
+
+type TokenKey = 'accessToken' | 'refreshToken' | 'accessTokenExpirationDate' | 'refreshTokenExpirationDate';
+const TOKEN_KEYS: TokenKey[] = ['accessToken', 'refreshToken', 'accessTokenExpirationDate', 'refreshTokenExpirationDate'];
+const ADMIN = { email: 'admin@korvel.example', password: 'Korvel-demo-1' };
+const PARTNER = { email: 'partner@korvel.example', password: 'Korvel-demo-1' };
+const CUSTOMER_ADMIN = { email: 'customer.admin@korvel.example', password: 'Korvel-demo-1' };
+
+let identity: IdentityService;
+let backend: BackendService;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  restoreFetch = installNodeFetch();
+  identity = await spawnIdentity();
+  backend = await spawnBackend(identity.issuer);
+}, 30000);
+
+afterAll(async () => {
+  await backend?.stop();
+  await identity?.stop();
+  restoreFetch();
+});
+
+type Auth = import('@/auth/AuthProvider').AuthContextValue;
+let current: { stop: () => void } | undefined;
+type Tokens = Partial<Record<TokenKey, string>>;
+
+/** One start of the app, with the given tokens in secure storage. */
+async function startApp({
+  tokens = {},
+  online = true,
+  browser,
+  prepare,
+}: { tokens?: Tokens; online?: boolean; browser?: FakeBrowserType; prepare?: () => void } = {}) {
+  jest.resetModules();
+  // The app's modules load afresh; React and its renderer stay the test's own.
+  const jsxRuntime = jest.requireActual('react/jsx-runtime');
+  jest.doMock('react', () => React);
+  jest.doMock('react/jsx-runtime', () => jsxRuntime);
+  jest.doMock('react-native', () => ReactNative);
+  jest.doMock('react-redux', () => ReactRedux);
+  const { FakeBrowser } = require('@/auth/testing/fakeBrowser') as typeof import('@/auth/testing/fakeBrowser');
+  mockBrowser.current = browser ?? new FakeBrowser();
+  const { buildSettings } = require('@/config') as typeof import('@/config');
+  buildSettings.identityIssuer = identity.issuer;
+  buildSettings.backendBaseUrl = backend.url;
+  const netInfo = require('@react-native-community/netinfo');
+  netInfo.useNetInfo.mockReturnValue({ isConnected: online, type: online ? 'wifi' : 'none' });
+  netInfo.fetch.mockResolvedValue({ isConnected: online });
+  prepare?.();
+
+  const { Provider } = ReactRedux;
+  const { store, persistor } = require('@/store/store') as typeof import('@/store/store');
+  const { AuthProvider, useAuth } = require('@/auth/AuthProvider') as typeof import('@/auth/AuthProvider');
+  const dialogs = require('@/navigation/NavigationDialogProvider') as typeof import('@/navigation/NavigationDialogProvider');
+  const storage = require('@/auth/secureStorage') as typeof import('@/auth/secureStorage');
+  const { loggerService } = require('@/logging') as typeof import('@/logging');
+  require('@/api/clients');
+  // Loading the app installs its own fetch; the servers are reached through node's.
+  installNodeFetch();
+  const logs: unknown[][] = [];
+  jest.spyOn(loggerService, 'logMessage').mockImplementation((...args) => void logs.push(args));
+  jest.spyOn(loggerService, 'logError').mockImplementation((...args) => void logs.push(args));
+  for (const method of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args) => void logs.push(args));
+  }
+
+  for (const [key, value] of Object.entries(tokens)) await storage.saveToSecureStorage(key as TokenKey, value);
+
+  const seen: { auth?: Auth; dialog?: string } = {};
+  function Probe() {
+    seen.auth = useAuth();
+    const dialog = dialogs.useNavigationDialog().dialog;
+    seen.dialog = (dialog?.props as { title?: string } | undefined)?.title;
+    return null;
+  }
+  rtl.render(
+    React.createElement(
+      Provider,
+      { store, children: React.createElement(dialogs.NavigationDialogProvider, null, React.createElement(AuthProvider, null, React.createElement(Probe))) },
+    ),
+  );
+  const auth = () => seen.auth!;
+  const state = () => store.getState();
+  const readTokens = async (): Promise<Tokens> => {
+    const out: Tokens = {};
+    for (const key of TOKEN_KEYS) {
+      const value = await storage.getFromSecureStorage(key);
+      if (value !== undefined) out[key] = value;
+    }
+    return out;
+  };
+  /** Waits until the sign-in attempts have settled. */
+  const settled = () => rtl.waitFor(() => expect(state().authReducer.loginPending).toBe(false), { timeout: 10000 });
+  const act = rtl.act;
+  current = { stop: () => {
+    rtl.cleanup();
+    // Drops the cache's removal timers with the cache.
+    store.dispatch(require('@/api/query/apiSlice').apiSlice.util.resetApiState());
+  } };
+  return { auth, state, store, persistor, readTokens, settled, logs, seen, act, waitFor: rtl.waitFor, browser: mockBrowser.current };
+}
+
+const newBrowser = (credentials?: { email: string; password: string }) => {
+  const { FakeBrowser } = require('@/auth/testing/fakeBrowser') as typeof import('@/auth/testing/fakeBrowser');
+  return new FakeBrowser(credentials);
+};
+
+/** Signs in interactively in a fresh run and hands back the stored tokens. */
+async function signedInTokens(credentials = ADMIN): Promise<Tokens> {
+  const app = await startApp({ browser: newBrowser(credentials) });
+  await app.settled();
+  await app.act(() => app.auth().login(true));
+  await app.waitFor(() => expect(app.auth().isAuthenticated).toBe(true));
+  return app.readTokens();
+}
+
+/** No token or token-bearing text reached a log or the console. */
+function expectNoSecretsLogged(logs: unknown[][], tokens: Tokens) {
+  const text = JSON.stringify(logs, (_k, v) => (v instanceof Error ? { name: v.name, message: v.message } : v));
+  for (const key of ['accessToken', 'refreshToken'] as const) {
+    const token = tokens[key];
+    if (token) expect(text).not.toContain(token);
+  }
+  expect(text).not.toMatch(/code=|code_verifier|eyJ[\w-]{10,}\./);
+}
+
+beforeEach(() => {
+  const { keyValueStore } = require('@/store/mmkvReduxStorage');
+  keyValueStore.clearAll();
+});
+
+afterEach(async () => {
+  current?.stop();
+  current = undefined;
+  // Lets the last writes of the persisted store finish inside the test.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  jest.restoreAllMocks();
+});
+
+describe('AuthProvider', () => {
+  it('fresh start: front page without a browser; Login signs in with prompt "login", stores the tokens and fetches the user', async () => {
+    const app = await startApp({ browser: newBrowser(CUSTOMER_ADMIN) });
+    await app.settled();
+    expect(app.auth().isAuthenticated).toBe(false);
+    expect(app.browser.opened).toEqual([]);
+
+    const before = Math.floor(Date.now() / 1000);
+    await app.act(() => app.auth().login(true));
+    await app.waitFor(() => expect(app.auth().user?.email).toBe('customer.admin@korvel.example'));
+    expect(app.auth().isAuthenticated).toBe(true);
+    expect(new URL(app.browser.opened[0]).searchParams.get('prompt')).toBe('login');
+    expect(app.state().authReducer).toMatchObject({ latestUserId: 'user-customer-admin', loginPending: false });
+    expect(app.auth()).toMatchObject({
+      createCustomerAllowed: false,
+      createSiteAllowed: true,
+      createMachineAllowed: true,
+      createGatewayAllowed: true,
+    });
+
+    const tokens = await app.readTokens();
+    expect(tokens.accessToken).toMatch(/^eyJ/);
+    expect(tokens.refreshToken).toBeTruthy();
+    expect(Number(tokens.refreshTokenExpirationDate) - before).toBeGreaterThanOrEqual(14 * 86400);
+    expect(Number(tokens.refreshTokenExpirationDate) - before).toBeLessThanOrEqual(14 * 86400 + 5);
+    expect(tokens.accessTokenExpirationDate).toMatch(/^\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/);
+    expectNoSecretsLogged(app.logs, tokens);
+  });
+
+  it('start with a refresh token: signs in by refresh without a browser, rotating the stored token', async () => {
+    const tokens = await signedInTokens(PARTNER);
+    const app = await startApp({ tokens });
+    await app.waitFor(() => expect(app.auth().user?.email).toBe('partner@korvel.example'));
+    expect(app.auth().isAuthenticated).toBe(true);
+    expect(app.auth().createCustomerAllowed).toBe(true);
+    expect(app.browser.opened).toEqual([]);
+    const after = await app.readTokens();
+    expect(after.refreshToken).not.toBe(tokens.refreshToken);
+    expectNoSecretsLogged(app.logs, { ...tokens, ...after });
+  });
+
+  it('a refused refresh deletes both refresh entries and opens the browser without prompt "login"', async () => {
+    const tokens = { ...(await signedInTokens()), refreshToken: 'refused-refresh-token' };
+    const browser = newBrowser();
+    browser.cancel = true;
+    const app = await startApp({ tokens, browser });
+    await app.waitFor(() => expect(app.browser.opened).toHaveLength(1));
+    await app.settled();
+    expect(new URL(app.browser.opened[0]).searchParams.get('prompt')).toBeNull();
+    const after = await app.readTokens();
+    expect(after.refreshToken).toBeUndefined();
+    expect(after.refreshTokenExpirationDate).toBeUndefined();
+    expect(app.auth().isAuthenticated).toBe(false);
+    expectNoSecretsLogged(app.logs, tokens);
+  });
+
+  it.each([
+    ['the token endpoint answers 503', () => identity.failTokenEndpoint(503), undefined],
+    [
+      'discovery fails',
+      async () => undefined,
+      () => {
+        require('@/config').buildSettings.identityIssuer = 'http://127.0.0.1:9';
+      },
+    ],
+  ])('a refresh that fails because %s keeps the refresh token', async (_case, breakServer, prepare) => {
+    const tokens = await signedInTokens();
+    await breakServer();
+    try {
+      const app = await startApp({ tokens, prepare });
+      await app.settled();
+      expect(app.auth().isAuthenticated).toBe(false);
+      expect(app.browser.opened).toEqual([]);
+      expect((await app.readTokens()).refreshToken).toBe(tokens.refreshToken);
+      expect(app.logs.some(([m]) => m === 'Refresh-login failed')).toBe(true);
+      expectNoSecretsLogged(app.logs, tokens);
+    } finally {
+      await identity.failTokenEndpoint(null);
+    }
+  });
+
+  it.each([
+    ['one hour ahead', 3600, true],
+    ['one second past', -1, false],
+  ])('offline start with the stored refresh expiry %s', async (_case, offset, signedIn) => {
+    const tokens = {
+      accessToken: makeTestToken({ sub: 'user-admin' }, -60),
+      refreshToken: 'some-refresh-token',
+      refreshTokenExpirationDate: String(Math.floor(Date.now() / 1000) + offset),
+    };
+    const app = await startApp({ tokens, online: false });
+    await app.settled();
+    expect(app.auth().isAuthenticated).toBe(signedIn);
+    expect(app.auth().user).toBeUndefined();
+    expect(app.auth().createSiteAllowed).toBe(false);
+    expect(app.seen.dialog).toBe(signedIn ? undefined : 'No Internet Connection');
+    expect((await app.readTokens()).refreshToken).toBe('some-refresh-token');
+  });
+
+  it('a different user purges the persisted store before taking the new id; the same user does not', async () => {
+    const adminTokens = await signedInTokens(ADMIN);
+    // The admin's run leaves a persisted change behind.
+    const first = await startApp({ tokens: adminTokens });
+    await first.waitFor(() => expect(first.auth().isAuthenticated).toBe(true));
+    first.store.dispatch(require('@/store/settingsSlice').setIntroductionWizardAsCompleted());
+    await first.waitFor(() => expect(require('@/store/mmkvReduxStorage').keyValueStore.getString('settingsReducer')).toContain('true'));
+    const adminNow = await first.readTokens();
+
+    // The same user again: nothing purged.
+    const again = await startApp({ tokens: adminNow });
+    await again.waitFor(() => expect(again.auth().isAuthenticated).toBe(true));
+    expect(again.state().settingsReducer.introductionWizardCompleted).toBe(true);
+
+    // Another user: purged, then the new id.
+    const partnerTokens = await signedInTokens(PARTNER);
+    const other = await startApp({ tokens: partnerTokens });
+    await other.waitFor(() => expect(other.auth().isAuthenticated).toBe(true));
+    expect(other.state().settingsReducer.introductionWizardCompleted).toBe(false);
+    expect(other.state().authReducer.latestUserId).toBe('user-partner');
+  });
+
+  it('does not purge the same user when the persisted store is read back late', async () => {
+    const { keyValueStore } = require('@/store/mmkvReduxStorage');
+    const persist = '{"version":1,"rehydrated":true}';
+    keyValueStore.set('authReducer', JSON.stringify({ latestUserId: '"user-admin"', _persist: persist }));
+    keyValueStore.set('settingsReducer', JSON.stringify({ statusbarColor: '"dark"', introductionWizardCompleted: 'true', _persist: persist }));
+    const tokens = {
+      accessToken: makeTestToken({ sub: 'user-admin' }, -60),
+      refreshToken: 'offline-refresh',
+      refreshTokenExpirationDate: String(Math.floor(Date.now() / 1000) + 3600),
+    };
+    const app = await startApp({
+      tokens,
+      online: false,
+      // Reads of the key-value store answer only after 300 ms, as on a slow phone.
+      prepare: () => {
+        const { mmkvReduxStorage } = require('@/store/mmkvReduxStorage');
+        const read = mmkvReduxStorage.getItem;
+        mmkvReduxStorage.getItem = (key: string) => new Promise((resolve) => setTimeout(() => resolve(read(key)), 300));
+      },
+    });
+    await app.waitFor(() => expect(app.auth().isAuthenticated).toBe(true));
+    expect(app.state().settingsReducer.introductionWizardCompleted).toBe(true);
+    expect(app.state().authReducer.latestUserId).toBe('user-admin');
+  });
+
+  it('renews the sign-in when a backend call finds the access token expired, and the call goes on', async () => {
+    const tokens = await signedInTokens(ADMIN);
+    const app = await startApp({ tokens });
+    await app.waitFor(() => expect(app.auth().isAuthenticated).toBe(true));
+    const signedIn = await app.readTokens();
+    const { saveToSecureStorage } = require('@/auth/secureStorage');
+    await saveToSecureStorage('accessToken', makeTestToken({ sub: 'user-admin' }, -60));
+
+    const { AsyncOperationHandler } = require('@/api/handler');
+    const { userClient } = require('@/api/clients');
+    const user = await app.act(() => AsyncOperationHandler(() => userClient.getCurrentKOUser()));
+    expect((user as { email?: string }).email).toBe('admin@korvel.example');
+    expect(app.auth().isAuthenticated).toBe(true);
+    const renewed = await app.readTokens();
+    expect(renewed.refreshToken).not.toBe(signedIn.refreshToken);
+    expect(renewed.accessToken).not.toBe(signedIn.accessToken);
+  });
+
+  it('several requests for sign-in at once run one refresh, so the rotated token stays valid', async () => {
+    const tokens = await signedInTokens(ADMIN);
+    const app = await startApp({ tokens });
+    const { setTriggerLogin } = require('@/auth/authSlice');
+    await app.act(async () => {
+      app.store.dispatch(setTriggerLogin(true));
+      await app.auth().login();
+      app.store.dispatch(setTriggerLogin(true));
+    });
+    await app.waitFor(() => expect(app.auth().isAuthenticated).toBe(true));
+    await app.settled();
+    // A reused refresh token would have revoked the grant; the stored one must still work.
+    const { refreshTokens } = require('@/auth/identity');
+    await expect(refreshTokens((await app.readTokens()).refreshToken)).resolves.toMatchObject({ tokenType: 'Bearer' });
+  });
+
+  it('a closed browser leaves the user signed out, the attempt ended and nothing logged', async () => {
+    const browser = newBrowser(ADMIN);
+    browser.cancel = true;
+    const app = await startApp({ browser });
+    await app.settled();
+    await app.act(() => app.auth().login(true));
+    expect(app.auth().isAuthenticated).toBe(false);
+    expect(app.state().authReducer.loginPending).toBe(false);
+    expect(app.logs).toEqual([]);
+  });
+
+  it('sign-out ends the identity session, purges the store, clears the caches and deletes the tokens', async () => {
+    const tokens = await signedInTokens(ADMIN);
+    const app = await startApp({ tokens, browser: newBrowser(ADMIN) });
+    await app.waitFor(() => expect(app.auth().user).toBeDefined());
+    // A session in the browser too, which sign-out must end.
+    await app.act(() => app.browser.openAuthSession(`${identity.issuer}/session/end`));
+    expect(Object.keys(app.state().api.queries)).not.toEqual([]);
+    const clearUserData = jest.spyOn(require('@/auth/authSlice'), 'clearUserData');
+
+    await app.act(() => app.auth().logout());
+    expect(app.auth().isAuthenticated).toBe(false);
+    expect(app.auth().user).toBeUndefined();
+    expect(await app.readTokens()).toEqual({});
+    expect(app.state().authReducer.latestUserId).toBe('');
+    expect(app.browser.pages).toContain('Signed out');
+    expect(clearUserData).toHaveBeenCalled();
+    expect(app.state().api.queries).toEqual({});
+    await app.settled();
+  });
+
+  it('sign-out while discovery fails keeps the user signed in with tokens and store untouched', async () => {
+    const tokens = await signedInTokens(ADMIN);
+    const app = await startApp({ tokens });
+    await app.waitFor(() => expect(app.auth().isAuthenticated).toBe(true));
+    const before = await app.readTokens();
+    const { AuthConfig } = require('@/auth/config');
+    const issuer = AuthConfig.KOIoT.issuer;
+    AuthConfig.KOIoT.issuer = 'http://127.0.0.1:9';
+    try {
+      await app.act(() => expect(app.auth().logout()).rejects.toBeDefined());
+    } finally {
+      AuthConfig.KOIoT.issuer = issuer;
+    }
+    expect(app.auth().isAuthenticated).toBe(true);
+    expect(await app.readTokens()).toEqual(before);
+    expect(app.state().authReducer).toMatchObject({ loginPending: false, latestUserId: 'user-admin' });
+  });
+});

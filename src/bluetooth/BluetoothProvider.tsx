@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
 import { BleClient } from '@/bluetooth/BleClient';
@@ -80,23 +80,19 @@ const BluetoothContext = createContext<BluetoothContextValue>(standBy);
 
 export const useBluetooth = (): BluetoothContextValue => useContext(BluetoothContext);
 
-export function BluetoothProvider({ children, client = bleClient }: { children: ReactNode; client?: BleClient }) {
-  const store = useStore<{ bluetoothReducer: BluetoothState }>();
-  const scanTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+type BluetoothStore = ReturnType<typeof useStore<{ bluetoothReducer: BluetoothState }>>;
 
-  useEffect(() => {
-    client.getInstance();
-  }, [client]);
+/** The provider's operations; plain functions over the client and the store. */
+function makeBluetoothOperations(
+  client: BleClient,
+  store: BluetoothStore,
+  scanTimer: { current: ReturnType<typeof setTimeout> | null },
+): BluetoothContextValue {
+  const snackbar = (key: string) => store.dispatch(showSnackbar({ message: localized(key), type: SnackbarType.Error }));
+  const findDevice = (deviceId: string) => selectDeviceById(store.getState(), deviceId);
 
-  const snackbar = useCallback(
-    (key: string) => store.dispatch(showSnackbar({ message: localized(key), type: SnackbarType.Error })),
-    [store],
-  );
-
-  const findDevice = useCallback((deviceId: string) => selectDeviceById(store.getState(), deviceId), [store]);
-
-  const connectToDevice = useCallback(
-    async (deviceId: string) => {
+  return {
+    async connectToDevice(deviceId) {
       try {
         const device = await client.connectAndDiscover(deviceId);
         store.dispatch(connectDevice(device));
@@ -107,11 +103,8 @@ export function BluetoothProvider({ children, client = bleClient }: { children: 
         return undefined;
       }
     },
-    [client, snackbar, store],
-  );
 
-  const disconnectFromDevice = useCallback(
-    async (deviceId: string) => {
+    async disconnectFromDevice(deviceId) {
       try {
         const device = await client.manager.cancelDeviceConnection(deviceId);
         store.dispatch(disconnectDevice());
@@ -121,19 +114,8 @@ export function BluetoothProvider({ children, client = bleClient }: { children: 
         return undefined;
       }
     },
-    [client, snackbar, store],
-  );
 
-  const stopScanning = useCallback(() => client.stopScanning(), [client]);
-
-  const startScanning = useCallback(
-    async (
-      scanMode: ScanMode = ScanMode.LowLatency,
-      duration: number = DEFAULT_SCAN_DURATION_MS,
-      filter?: DeviceFilter,
-      onDeviceFound?: (device: ScannedDevice) => void,
-      clearList = true,
-    ) => {
+    async startScanning(scanMode = ScanMode.LowLatency, duration = DEFAULT_SCAN_DURATION_MS, filter, onDeviceFound, clearList = true) {
       if (selectIsScanning(store.getState())) await client.stopScanning();
       if (clearList !== false) store.dispatch(clearDevices());
       await client.startScanning(scanMode, filter, onDeviceFound);
@@ -148,11 +130,10 @@ export function BluetoothProvider({ children, client = bleClient }: { children: 
         if (scanTimer.current === timer) scanTimer.current = null;
       };
     },
-    [client, store],
-  );
 
-  const readCharacteristic = useCallback(
-    async (deviceId: string, descriptor: CharacteristicInfo | undefined, onError?: BleErrorCallback) => {
+    stopScanning: () => client.stopScanning(),
+
+    async readCharacteristic(deviceId, descriptor, onError) {
       const device = findDevice(deviceId);
       if (!descriptor || !device) {
         loggerService.logMessage(localized('CouldNotRead'), { Method: 'readCharacteristic', DeviceId: deviceId });
@@ -170,16 +151,8 @@ export function BluetoothProvider({ children, client = bleClient }: { children: 
         return undefined;
       }
     },
-    [client, findDevice, snackbar],
-  );
 
-  const writeCharacteristic = useCallback(
-    async (
-      deviceId: string,
-      value: CharacteristicValue,
-      descriptor: CharacteristicInfo | undefined,
-      onError?: BleErrorCallback,
-    ) => {
+    async writeCharacteristic(deviceId, value, descriptor, onError) {
       const device = findDevice(deviceId);
       if (!descriptor || !device) {
         loggerService.logMessage(localized('CouldNotWrite'), { Method: 'writeCharacteristic', DeviceId: deviceId });
@@ -204,11 +177,8 @@ export function BluetoothProvider({ children, client = bleClient }: { children: 
         return false;
       }
     },
-    [client, findDevice, snackbar],
-  );
 
-  const subscribeToCharacteristic = useCallback(
-    (deviceId: string, descriptor: CharacteristicInfo | undefined, onValue: (value: CharacteristicValue) => void) => {
+    subscribeToCharacteristic(deviceId, descriptor, onValue) {
       const device = findDevice(deviceId);
       if (!device || !descriptor) return {};
       return client.subscribeToCharacteristic(device, descriptor.ServiceUUID, descriptor.UUID, (error: BleError | null, c) => {
@@ -224,35 +194,26 @@ export function BluetoothProvider({ children, client = bleClient }: { children: 
         }
       });
     },
-    [client, findDevice],
-  );
 
-  const value = useMemo<BluetoothContextValue>(
-    () => ({
-      connectToDevice,
-      disconnectFromDevice,
-      startScanning,
-      stopScanning,
-      readCharacteristic,
-      writeCharacteristic,
-      subscribeToCharacteristic,
-      automaticReconnect: (name: string) => client.automaticReconnect(name),
-      clearAllDevices: () => store.dispatch(clearDevices()),
-      getBluetoothState: () => client.getBluetoothState(),
-      subscribeToBluetoothState: () => client.subscribeToBluetoothState(),
-    }),
-    [
-      client,
-      connectToDevice,
-      disconnectFromDevice,
-      readCharacteristic,
-      startScanning,
-      stopScanning,
-      store,
-      subscribeToCharacteristic,
-      writeCharacteristic,
-    ],
-  );
+    automaticReconnect: (name) => client.automaticReconnect(name),
+    clearAllDevices: () => {
+      store.dispatch(clearDevices());
+    },
+    getBluetoothState: () => client.getBluetoothState(),
+    subscribeToBluetoothState: () => client.subscribeToBluetoothState(),
+  };
+}
+
+export function BluetoothProvider({ children, client = bleClient }: { children: ReactNode; client?: BleClient }) {
+  const store = useStore<{ bluetoothReducer: BluetoothState }>();
+  // The pending stop of the current scan, for the provider's whole life.
+  const [scanTimer] = useState<{ current: ReturnType<typeof setTimeout> | null }>(() => ({ current: null }));
+
+  useEffect(() => {
+    client.getInstance();
+  }, [client]);
+
+  const value = useMemo(() => makeBluetoothOperations(client, store, scanTimer), [client, scanTimer, store]);
 
   return <BluetoothContext.Provider value={value}>{children}</BluetoothContext.Provider>;
 }

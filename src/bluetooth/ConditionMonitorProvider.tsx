@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { isDisconnectError } from '@/bluetooth/BleClient';
@@ -98,14 +98,21 @@ export function ConditionMonitorProvider({ children }: { children: ReactNode }) 
   const store = useStore<State>();
   const { showSpinner } = useSpinner();
   const conditionMonitors = useSelector(selectConditionMonitors);
-  const [winkingDevices, setWinkingDevices] = useState(() => conditionMonitors.filter((d) => d.isWinking));
+  // Sensors the user stopped watching blink; holds until the sensor list next changes.
+  const [manualStops, setManualStops] = useState<{ list: EquipementDevice[]; ids: ReadonlySet<string> }>({
+    list: conditionMonitors,
+    ids: new Set(),
+  });
+  const winkingDevices = useMemo(
+    () =>
+      conditionMonitors.filter(
+        (d) => d.isWinking && !(manualStops.list === conditionMonitors && manualStops.ids.has(d.bleDevice.id)),
+      ),
+    [conditionMonitors, manualStops],
+  );
   const [activeConditionMonitor, setActiveState] = useState<EquipementDevice | undefined>();
   // Operations chained in one flow (connect, then read, then write) see each other's changes.
   const active = useRef<EquipementDevice | undefined>(undefined);
-
-  useEffect(() => {
-    setWinkingDevices(conditionMonitors.filter((d) => d.isWinking));
-  }, [conditionMonitors]);
 
   const setActive = useCallback((next: EquipementDevice | undefined) => {
     active.current = next;
@@ -268,9 +275,16 @@ export function ConditionMonitorProvider({ children }: { children: ReactNode }) 
     [bluetooth, connectToCmDevice, disconnectFromDevice, showSpinner, store, writeCharacteristic],
   );
 
-  const stopWinkManually = useCallback((device: EquipementDevice) => {
-    setWinkingDevices((list) => list.filter((d) => d.bleDevice.id !== device.bleDevice.id));
-  }, []);
+  const stopWinkManually = useCallback(
+    (device: EquipementDevice) => {
+      const list = selectConditionMonitors(store.getState());
+      setManualStops((prev) => ({
+        list,
+        ids: new Set([...(prev.list === list ? prev.ids : []), device.bleDevice.id]),
+      }));
+    },
+    [store],
+  );
 
   const value = useMemo<ConditionMonitorContextValue>(
     () => ({

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { BleClient } from '@/bluetooth/BleClient';
@@ -27,8 +28,12 @@ let cm: ConditionMonitorContextValue;
 let spinner: jest.Mock;
 
 function Probe() {
-  bt = useBluetooth();
-  cm = useKorvelCm();
+  const bluetooth = useBluetooth();
+  const monitors = useKorvelCm();
+  useEffect(() => {
+    bt = bluetooth;
+    cm = monitors;
+  });
   return null;
 }
 
@@ -304,7 +309,10 @@ describe('Condition monitor provider', () => {
   it('stands by outside its provider', async () => {
     let outside!: ConditionMonitorContextValue;
     function Lonely() {
-      outside = useKorvelCm();
+      const value = useKorvelCm();
+      useEffect(() => {
+        outside = value;
+      });
       return null;
     }
     render(<Lonely />);

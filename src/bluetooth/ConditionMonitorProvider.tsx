@@ -18,10 +18,7 @@ import { useSpinner } from '@/feedback/SpinnerProvider';
 import { localized } from '@/localization';
 import { loggerService } from '@/logging';
 import { ScanMode, type Subscription } from '@/platform/ble';
-import { sensorSliceName } from '@/store/sliceNames';
-
-/** The sensor slice's `resetProgress`: restarts the scan progress bar. */
-const resetProgress = () => ({ type: `${sensorSliceName}/resetProgress` });
+import { resetProgress } from '@/store/slices/sensorSlice';
 
 /** Default scan filter: the maker's company identifier in the manufacturer data. */
 export const korvelCompanyFilter: DeviceFilter = (device: ScannedDevice) =>

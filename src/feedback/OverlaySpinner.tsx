@@ -1,7 +1,7 @@
-import { BlurView } from 'expo-blur';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { TintedBlur } from '@/components/TintedBlur';
 import { KoSpinner } from '@/feedback/KoSpinner';
 import { isAndroid } from '@/platform/device';
 import { theme, Typography } from '@/theme';
@@ -27,14 +27,19 @@ function useBlockBack(active: boolean) {
 export function OverlaySpinner({ text, isLoading }: OverlaySpinnerProps) {
   useBlockBack(isLoading);
   return (
-    <BlurView testID="spinner-overlay" intensity={isAndroid ? 2 : 10} style={styles.overlay}>
+    <TintedBlur
+      testID="spinner-overlay"
+      intensity={isAndroid ? 2 : 10}
+      tint={theme.colors.dialog.background}
+      style={styles.overlay}
+    >
       <View style={styles.card}>
         <KoSpinner />
         <Typography testID="spinner-text" style={styles.text}>
           {text ?? ''}
         </Typography>
       </View>
-    </BlurView>
+    </TintedBlur>
   );
 }
 
@@ -45,7 +50,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: theme.colors.dialog.background,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

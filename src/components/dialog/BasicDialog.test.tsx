@@ -137,4 +137,21 @@ describe('BasicDialog', () => {
     expect(rootRouteNames()).toEqual(['Home', 'Dialog']);
     added.mockRestore();
   });
+
+  it.each([
+    ['fade', true],
+    ['default', false],
+  ])('on iOS, opened with the %s animation, tints the blur: %s', (animation, tinted) => {
+    function AnimatedOpener() {
+      const { showDialog } = useNavigationDialog();
+      return <Pressable testID="open-animated" onPress={() => showDialog({ title: 'T', onConfirm: jest.fn() }, animation)} />;
+    }
+    render(
+      <KitHarness store={createAppStore()}>
+        <AnimatedOpener />
+      </KitHarness>,
+    );
+    fireEvent.press(screen.getByTestId('open-animated'));
+    expect(screen.queryByTestId('dialog-backdrop-tint') !== null).toBe(tinted);
+  });
 });

@@ -1,8 +1,8 @@
-import { BlurView } from 'expo-blur';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KOButton } from '@/components/KOButton';
+import { TintedBlur } from '@/components/TintedBlur';
 import { localized } from '@/localization';
 import { useNavigationDialog } from '@/navigation/NavigationDialogProvider';
 import { usePreventSwipeBackAndroid } from '@/navigation/hooks';
@@ -69,10 +69,11 @@ export function BasicDialog({
   const tinted = isAndroid || (animation !== undefined && animation !== 'default');
 
   return (
-    <BlurView
+    <TintedBlur
       testID="dialog-backdrop"
       intensity={15}
-      style={[styles.backdrop, tinted ? { backgroundColor: theme.colors.dialog.background } : null]}
+      tint={tinted ? theme.colors.dialog.background : undefined}
+      style={styles.backdrop}
     >
       {dismissOnBackgroundPressed ? (
         <Pressable testID="dialog-background" accessibilityLabel="dismiss" style={StyleSheet.absoluteFill} onPress={pressBackground} />
@@ -94,7 +95,7 @@ export function BasicDialog({
           ) : null}
         </View>
       </View>
-    </BlurView>
+    </TintedBlur>
   );
 }
 

@@ -51,7 +51,8 @@ describe('FullscreenModal', () => {
   ])('%s draws no dismiss button unless onDismiss is given, and keeps the dark status bar', (_, settings, background) => {
     openModal({ settings });
     expect(screen.queryByTestId('modal-dismiss')).toBeNull();
-    expect(screen.getByTestId('modal-overlay')).toHaveStyle({ backgroundColor: background });
+    // iOS blurs these presets, the colour lying over the blur.
+    expect(screen.getByTestId('modal-overlay-tint')).toHaveStyle({ backgroundColor: background });
     expect(selectStatusbarColor(store.getState())).toBe('dark');
   });
 

@@ -1,10 +1,10 @@
-import { BlurView } from 'expo-blur';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationHeaderButton } from '@/components/header/NavigationHeaderButton';
 import { ModalTypes, type ModalSettings } from '@/components/modal/modalTypes';
+import { TintedBlur } from '@/components/TintedBlur';
 import { useNavigationModal } from '@/navigation/NavigationModalProvider';
 import { usePreventSwipeBackAndroid } from '@/navigation/hooks';
 import { isAndroid } from '@/platform/device';
@@ -45,10 +45,7 @@ export function FullscreenModal({
   usePreventSwipeBackAndroid(true, dismiss);
 
   const showDismissButton = settings.showDefaultDismissButton !== false || onDismiss !== undefined;
-  const overlay = [
-    StyleSheet.absoluteFill,
-    { backgroundColor: settings.backgroundColor, paddingTop: isAndroid ? 20 : 10, paddingBottom: isAndroid ? 20 : 0 },
-  ];
+  const overlay = [StyleSheet.absoluteFill, { paddingTop: isAndroid ? 20 : 10, paddingBottom: isAndroid ? 20 : 0 }];
   const body = (
     <>
       {dismissOnBackgroundPressed ? (
@@ -91,11 +88,11 @@ export function FullscreenModal({
 
   // Intensity 0 must show no blur at all, so no blur view is made then.
   return settings.blurIntensity > 0 ? (
-    <BlurView testID="modal-overlay" intensity={settings.blurIntensity} style={overlay}>
+    <TintedBlur testID="modal-overlay" intensity={settings.blurIntensity} tint={settings.backgroundColor} style={overlay}>
       {body}
-    </BlurView>
+    </TintedBlur>
   ) : (
-    <View testID="modal-overlay" style={overlay}>
+    <View testID="modal-overlay" style={[overlay, { backgroundColor: settings.backgroundColor }]}>
       {body}
     </View>
   );

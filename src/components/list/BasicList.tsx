@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, FlatList, RefreshControl, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BasicListControls, RelevanceSortOptionName } from '@/components/list/BasicListControls';
+import { BasicListControls } from '@/components/list/BasicListControls';
+import { RelevanceSortOptionName } from '@/components/list/listRows';
 import { listItemHeight } from '@/components/list/constants';
 import { genericMemo } from '@/components/list/genericMemo';
 import type { RelevanceOption, SortByOption } from '@/components/search/types';

@@ -4,12 +4,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BasicSortBySelector } from '@/components/list/BasicSortBySelector';
 import { genericMemo } from '@/components/list/genericMemo';
 import { KoSearchInput } from '@/components/search/KoSearchInput';
-import { filterAndSortByRelevance, filterDataBySearchText } from '@/components/search/relevance';
-import { sortDataByProperty } from '@/components/search/sorters';
-import { DEFAULT_RELEVANCE_THRESHOLD, type RelevanceOption, type SortByOption } from '@/components/search/types';
-
-/** `value` of the sort choice that stands for the relevance order. */
-export const RelevanceSortOptionName = 'relevance';
+import { computeListRows, RelevanceSortOptionName } from '@/components/list/listRows';
+import type { RelevanceOption, SortByOption } from '@/components/search/types';
 
 export interface BasicListControlsProps<T> {
   data: readonly T[] | undefined;
@@ -19,24 +15,6 @@ export interface BasicListControlsProps<T> {
   defaultSort?: string;
   sortByStyle?: StyleProp<ViewStyle>;
   onDataChange: (rows: T[]) => void;
-}
-
-/** The rows a list shows for a search text and a sort choice; never reorders `data` itself. */
-export function computeListRows<T>(
-  data: readonly T[] | undefined,
-  searchText: string,
-  chosen: SortByOption | undefined,
-  relevanceOptions: readonly RelevanceOption[] | undefined,
-): T[] {
-  if (!data || data.length === 0) return [];
-  let rows = [...data];
-  if (searchText !== '') {
-    rows = relevanceOptions
-      ? filterAndSortByRelevance(rows, searchText, relevanceOptions, DEFAULT_RELEVANCE_THRESHOLD)
-      : filterDataBySearchText(rows, searchText);
-  }
-  if (chosen && chosen.value !== RelevanceSortOptionName) rows = sortDataByProperty(rows, chosen);
-  return rows;
 }
 
 /** Search field and sort selector above a list; hands the rows to show to `onDataChange`. */
@@ -91,6 +69,7 @@ function BasicListControlsBase<T>({
 }
 
 export const BasicListControls = genericMemo(BasicListControlsBase);
+export { computeListRows, RelevanceSortOptionName };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, marginBottom: 10 },

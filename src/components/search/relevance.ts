@@ -21,22 +21,29 @@ function valueText(value: unknown): string | undefined {
   return undefined;
 }
 
-function scorePrepared(text: string, search: PreparedSearch, weight: number): number {
+/** The score by equality, beginning or containment alone. */
+function scoreWhole(text: string, search: PreparedSearch, weight: number): number {
   if (text === search.text) return 15 * weight;
   if (text.startsWith(search.text)) return 7 * weight;
   if (text.includes(search.text)) return 5 * weight;
-  // A search word can only be one of the value's words if it occurs in the value at all;
-  // checking that first spares splitting the many values that match nothing.
-  let candidates = 0;
-  for (const word of search.words) if (text.includes(word)) candidates++;
-  if (candidates === 0) return 0;
-  const valueWords = new Set(text.split(WHITESPACE));
-  let found = 0;
-  for (const word of search.words) if (valueWords.has(word)) found++;
-  if (found === search.words.length) return 3 * weight;
-  if (found > 0) return (found / search.words.length) * 2 * weight;
   return 0;
 }
+
+function scorePrepared(text: string, search: PreparedSearch, weight: number): number {
+  const whole = scoreWhole(text, search, weight);
+  if (whole > 0) return whole;
+  const words = search.words;
+  // One word: being one of the value's words would have meant containing it.
+  if (words.length === 1) return 0;
+  const valueWords = splitWords(text);
+  let found = 0;
+  for (const word of words) if (valueWords.has(word)) found++;
+  if (found === words.length) return 3 * weight;
+  if (found > 0) return (found / words.length) * 2 * weight;
+  return 0;
+}
+
+const splitWords = (text: string) => new Set(text.split(WHITESPACE));
 
 /** Score of one value against the search text: 15, 7, 5 or 3 times the weight, a fraction of 2, or 0. */
 export function findSearchScore(value: unknown, searchText: string | undefined | null, weight = 1): number {
@@ -49,23 +56,126 @@ export function findSearchScore(value: unknown, searchText: string | undefined |
 const isRecord = (entry: unknown): entry is Record<string, unknown> =>
   typeof entry === 'object' && entry !== null && !Array.isArray(entry);
 
+/** A record's text and number fields, lower-cased once and kept between keystrokes. */
+interface PreparedRecord {
+  keys: string[];
+  raws: (string | number)[];
+  texts: (string | undefined)[];
+  /** All texts joined: a record whose texts together lack the search text matches no field as a whole. */
+  haystack: string;
+  /** Each word of the record's texts with the fields that hold it (a field once per word), made when a search of several words first needs it. */
+  wordFields?: Map<string, number[]>;
+  /** The field weights of the last relevance options this record was scored with. */
+  weightsFor?: Map<string, number>;
+  weights?: number[];
+}
+
+// Lower-casing and reading every field of every record on each keystroke is most of a
+// search's cost, so a record's texts are prepared once and kept for that record object.
+// Records are treated as values, as the store's are: a changed record is a new object. (A
+// caller that changes a record in place must hand over a copy for the search to see it.)
+const prepared = new WeakMap<object, PreparedRecord>();
+
+function prepareRecord(entry: Record<string, unknown>): PreparedRecord {
+  const keys: string[] = [];
+  const raws: (string | number)[] = [];
+  const texts: (string | undefined)[] = [];
+  for (const key in entry) {
+    if (!Object.prototype.hasOwnProperty.call(entry, key)) continue;
+    const value = entry[key];
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    keys.push(key);
+    raws.push(value);
+    texts.push(valueText(value));
+  }
+  return { keys, raws, texts, haystack: texts.filter((t) => t !== undefined).join('\u0000') };
+}
+
+function preparedFields(entry: Record<string, unknown>): PreparedRecord {
+  const kept = prepared.get(entry);
+  if (kept) return kept;
+  const fresh = prepareRecord(entry);
+  prepared.set(entry, fresh);
+  return fresh;
+}
+
+function prepareWords(record: PreparedRecord): Map<string, number[]> {
+  const index = new Map<string, number[]>();
+  record.texts.forEach((text, field) => {
+    if (text === undefined) return;
+    for (const word of splitWords(text)) {
+      const fields = index.get(word);
+      if (fields) fields.push(field);
+      else index.set(word, [field]);
+    }
+  });
+  record.wordFields = index;
+  return index;
+}
+
+// Per-field counts of matched search words, reused between records.
+let foundScratch = new Int32Array(64);
+
 function scoreEntry(entry: unknown, search: PreparedSearch, weights: Map<string, number>): number {
   if (typeof entry === 'string' || typeof entry === 'number') {
     const text = valueText(entry);
     return text === undefined ? 0 : scorePrepared(text, search, 1);
   }
   if (!isRecord(entry)) return 0;
+  const record = preparedFields(entry);
+  if (record.weightsFor !== weights) {
+    record.weightsFor = weights;
+    record.weights = record.keys.map((key) => weights.get(key) ?? 1);
+  }
+  const { texts } = record;
+  const fieldWeights = record.weights as number[];
+  const wordCount = search.words.length;
+  // Several search words: count, per field, the search words that are among its words. Only
+  // words the record holds at all are looked at.
+  let found: Int32Array | undefined;
+  if (wordCount > 1) {
+    const index = record.wordFields ?? prepareWords(record);
+    for (const word of search.words) {
+      const fields = index.get(word);
+      if (!fields) continue;
+      if (!found) {
+        if (foundScratch.length < texts.length) foundScratch = new Int32Array(texts.length);
+        found = foundScratch;
+        found.fill(0, 0, texts.length);
+      }
+      for (const field of fields) found[field]++;
+    }
+  }
+  // No field can match as a whole unless the texts together hold the search text.
+  const wholeStage = record.haystack.includes(search.text);
+  if (!wholeStage && !found) return 0;
   let score = 0;
-  for (const key in entry) {
-    if (!Object.prototype.hasOwnProperty.call(entry, key)) continue;
-    const value = entry[key];
-    if (typeof value !== 'string' && typeof value !== 'number') continue;
-    const weight = weights.get(key) ?? 1;
-    if (weight === 0) continue;
-    const text = valueText(value);
-    if (text !== undefined) score += scorePrepared(text, search, weight);
+  for (let i = 0; i < texts.length; i++) {
+    const text = texts[i];
+    const weight = fieldWeights[i];
+    if (text === undefined || weight === 0) continue;
+    const whole = wholeStage ? scoreWhole(text, search, weight) : 0;
+    if (whole > 0) score += whole;
+    else if (found && found[i] > 0) score += found[i] === wordCount ? 3 * weight : (found[i] / wordCount) * 2 * weight;
   }
   return score;
+}
+
+const NO_WEIGHTS = new Map<string, number>();
+// One weight table per options list: lists keep their options stable between drawings, and
+// each record keeps its field weights for the table it was last scored with.
+const weightTables = new WeakMap<readonly RelevanceOption[], Map<string, number>>();
+
+function weightsOf(relevanceOptions: readonly RelevanceOption[] | undefined): Map<string, number> {
+  if (!relevanceOptions || relevanceOptions.length === 0) return NO_WEIGHTS;
+  const kept = weightTables.get(relevanceOptions);
+  if (kept) return kept;
+  const table = new Map<string, number>();
+  for (const option of relevanceOptions) {
+    if (!table.has(option.value)) table.set(option.value, option.orderWeight ?? 1);
+  }
+  weightTables.set(relevanceOptions, table);
+  return table;
 }
 
 /**
@@ -80,23 +190,15 @@ export function filterAndSortByRelevance<T>(
 ): T[] {
   const search = prepareSearch(searchText);
   if (!data || !search) return [];
-  const weights = new Map<string, number>();
-  for (const option of relevanceOptions ?? []) {
-    if (!weights.has(option.value)) weights.set(option.value, option.orderWeight ?? 1);
-  }
+  const weights = weightsOf(relevanceOptions);
   const kept: { entry: T; score: number; index: number }[] = [];
-  data.forEach((entry, index) => {
+  for (let index = 0; index < data.length; index++) {
+    const entry = data[index];
     const score = scoreEntry(entry, search, weights);
     if (score > threshold) kept.push({ entry, score, index });
-  });
+  }
   kept.sort((a, b) => b.score - a.score || a.index - b.index);
   return kept.map((k) => k.entry);
-}
-
-function matchesText(value: unknown, lowerSearch: string, rawSearch: string): boolean {
-  if (typeof value === 'string') return value.toLocaleLowerCase().includes(lowerSearch);
-  if (typeof value === 'number') return String(value).includes(rawSearch);
-  return false;
 }
 
 /** The entries (texts, numbers, or records by any top-level field) that contain the search text, in order. */
@@ -104,13 +206,14 @@ export function filterDataBySearchText<T>(data: readonly T[] | undefined | null,
   if (!data) return [];
   const raw = searchText ?? '';
   const lower = raw.toLocaleLowerCase();
+  const matches = (value: unknown, text: string | undefined) =>
+    typeof value === 'number' ? String(value).includes(raw) : text !== undefined ? text.includes(lower) : lower === '';
   return data.filter((entry) => {
-    if (isRecord(entry)) {
-      for (const key in entry) {
-        if (Object.prototype.hasOwnProperty.call(entry, key) && matchesText(entry[key], lower, raw)) return true;
-      }
-      return false;
-    }
-    return matchesText(entry, lower, raw);
+    if (typeof entry === 'string') return entry.toLocaleLowerCase().includes(lower);
+    if (typeof entry === 'number') return String(entry).includes(raw);
+    if (!isRecord(entry)) return false;
+    const { raws, texts } = preparedFields(entry);
+    for (let i = 0; i < raws.length; i++) if (matches(raws[i], texts[i])) return true;
+    return false;
   });
 }

@@ -65,6 +65,8 @@ async function startApp({
   browser,
   prepare,
 }: { tokens?: Tokens; online?: boolean; browser?: FakeBrowserType; prepare?: () => void } = {}) {
+  // The previous run of the app ends first, as a restart would end it.
+  await stopApp();
   jest.resetModules();
   // The app's modules load afresh; React and its renderer stay the test's own.
   const jsxRuntime = jest.requireActual('react/jsx-runtime');
@@ -126,11 +128,14 @@ async function startApp({
   /** Waits until the sign-in attempts have settled. */
   const settled = () => rtl.waitFor(() => expect(state().authReducer.loginPending).toBe(false), { timeout: 10000 });
   const act = rtl.act;
-  current = { stop: () => {
-    rtl.cleanup();
-    // Drops the cache's removal timers with the cache.
-    store.dispatch(require('@/api/query/apiSlice').apiSlice.util.resetApiState());
-  } };
+  const { apiSlice } = require('@/api/query/apiSlice') as typeof import('@/api/query/apiSlice');
+  current = {
+    stop: () => {
+      rtl.cleanup();
+      // Drops the cache's removal timers with the cache.
+      store.dispatch(apiSlice.util.resetApiState());
+    },
+  };
   return { auth, state, store, persistor, readTokens, settled, logs, seen, act, waitFor: rtl.waitFor, browser: mockBrowser.current };
 }
 
@@ -163,11 +168,16 @@ beforeEach(() => {
   keyValueStore.clearAll();
 });
 
-afterEach(async () => {
-  current?.stop();
+async function stopApp() {
+  if (!current) return;
+  current.stop();
   current = undefined;
-  // Lets the last writes of the persisted store finish inside the test.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Lets the last writes and answers of that run land while it is still this test.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
+afterEach(async () => {
+  await stopApp();
   jest.restoreAllMocks();
 });
 

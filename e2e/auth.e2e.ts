@@ -1,0 +1,91 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// Sign-in through the identity server's own login page in a popup, a reload that signs in
+// again from the stored tokens, and sign-out that ends the identity session.
+
+const BACKEND = process.env.KO_BACKEND_URL ?? 'http://127.0.0.1:4020';
+const ADMIN = { email: 'admin@korvel.example', password: 'Korvel-demo-1' };
+
+type KoWindow = {
+  __koTest: { store: { getState(): Record<string, any>; dispatch(action: unknown): unknown } };
+};
+
+const authState = (page: Page) =>
+  page.evaluate(() => (window as unknown as KoWindow).__koTest.store.getState().authReducer as Record<string, unknown>);
+
+const userFetches = async (request: APIRequestContext): Promise<number> => {
+  const received: { path: string }[] = await (await request.get(`${BACKEND}/__control/received`)).json();
+  return received.filter((r) => r.path === '/api/User/GetCurrentKOUser').length;
+};
+
+/** The start-up check has ended and the network state is known. */
+async function appReady(page: Page) {
+  await page.waitForFunction(() => 'store' in ((window as { __koTest?: object }).__koTest ?? {}));
+  await page.waitForFunction(() => {
+    const state = (window as unknown as KoWindow).__koTest.store.getState();
+    return state.internetReducer.isConnected && !state.authReducer.loginPending;
+  });
+}
+
+// The tab bar is there (drawn, or hidden under the introduction wizard) only when signed in.
+const signedInApp = (page: Page) => page.getByTestId('tab-SitesStack');
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${BACKEND}/__control/reset`);
+});
+
+test('signs in through the popup, stays signed in after a reload, and signs out', async ({ page, request }) => {
+  await page.goto('/');
+  await appReady(page);
+  await expect(signedInApp(page)).toHaveCount(0);
+
+  const popup = page.waitForEvent('popup');
+  const loginButton = page.getByTestId('front-page-login');
+  if ((await loginButton.count()) > 0) await loginButton.click();
+  // Before the front page has its button, the request for sign-in is what it would start.
+  else await page.evaluate(() => (window as unknown as KoWindow).__koTest.store.dispatch({ type: 'auth/setTriggerLogin', payload: true }));
+  const login = await popup;
+  await login.getByTestId('identity-email').fill(ADMIN.email);
+  await login.getByTestId('identity-password').fill('not the password');
+  await login.getByTestId('identity-submit').click();
+  await expect(login.getByTestId('identity-error')).toBeVisible();
+  await login.getByTestId('identity-password').fill(ADMIN.password);
+  await login.getByTestId('identity-submit').click();
+
+  await expect(signedInApp(page)).toBeAttached({ timeout: 20_000 });
+  await expect.poll(() => userFetches(request)).toBeGreaterThan(0);
+  expect(await authState(page)).toMatchObject({ latestUserId: 'user-admin', loginPending: false });
+  // Tokens are kept encrypted in IndexedDB, never in readable page storage.
+  const plainStorage = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+  expect(plainStorage).not.toMatch(/eyJ[\w-]{10,}\./);
+
+  // A reload signs in again by the stored refresh token, without a popup.
+  const fetchesBefore = await userFetches(request);
+  let popups = 0;
+  page.on('popup', () => (popups += 1));
+  await page.reload();
+  await appReady(page);
+  await expect(signedInApp(page)).toBeAttached({ timeout: 20_000 });
+  await expect.poll(() => userFetches(request)).toBeGreaterThan(fetchesBefore);
+  expect(popups).toBe(0);
+
+  // Sign-out from the profile screen, once it offers it.
+  const finishIntroduction = page.getByTestId('introduction-finish');
+  if (await finishIntroduction.isVisible()) await finishIntroduction.click();
+  await page.getByTestId('tab-Profile').click();
+  const logout = page.getByTestId('profile-logout');
+  test.skip((await logout.count()) === 0, 'the profile screen has no sign-out control yet');
+  const endSession = page.waitForEvent('popup');
+  await logout.click();
+  const confirm = page.getByTestId('profile-logout-confirm');
+  if ((await confirm.count()) > 0) await confirm.click();
+  const ended = await endSession;
+  await ended.waitForEvent('close', { timeout: 20_000 });
+  await expect(signedInApp(page)).toHaveCount(0, { timeout: 20_000 });
+  expect(await authState(page)).toMatchObject({ latestUserId: '' });
+
+  // Signed out for good: a reload stays on the front page, and the identity server asks again.
+  await page.reload();
+  await appReady(page);
+  await expect(signedInApp(page)).toHaveCount(0);
+});

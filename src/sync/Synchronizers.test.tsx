@@ -139,6 +139,8 @@ async function startApp() {
     sendImage,
     loggerService,
     queue: () => media.selectLocalStorageImages(state()),
+    sync,
+    logging: require('@/logging') as typeof import('@/logging'),
     fileExists: (uri: string) => platformFiles.fileSystem.exists(uri),
   };
 }
@@ -359,5 +361,27 @@ describe('sendImage', () => {
     await app.files.attemptCacheCleanup(older);
     expect(await app.sendImage({ uri: older, tag: 1 }, ids.machine, app.store.dispatch)).toBe(false);
     expect(app.queue()[ids.machine]).toEqual([expect.objectContaining({ uri: newer, tag: 1 })]);
+  });
+});
+
+describe('OfflineLoggingSynchronizer', () => {
+  it('replays the offline log files each time the phone is online again, exceptions first', async () => {
+    const app = await startApp();
+    const { AppInsightsLoggerUtil } = app.logging;
+    const replays: string[] = [];
+    jest.spyOn(AppInsightsLoggerUtil, 'sendStoredExceptions').mockImplementation(async () => void replays.push('exceptions'));
+    jest.spyOn(AppInsightsLoggerUtil, 'sendStoredLogs').mockImplementation(async () => void replays.push('logs'));
+    render(
+      <Provider store={app.store}>
+        <app.sync.OfflineLoggingSynchronizer />
+      </Provider>,
+    );
+    expect(replays).toEqual([]); // offline: nothing
+    await app.setOnline(true);
+    expect(replays).toEqual(['exceptions', 'logs']);
+    await app.setOnline(false);
+    expect(replays).toHaveLength(2);
+    await app.setOnline(true);
+    expect(replays).toEqual(['exceptions', 'logs', 'exceptions', 'logs']);
   });
 });

@@ -4,6 +4,7 @@
 // keystroke should fit one frame (16 ms).
 //
 //   npx tsx bench/relevance.ts
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 import { computeListRows } from '@/components/list/listRows';
@@ -82,7 +83,8 @@ const cases: [string, (text: string) => unknown][] = [
 // Warm up the engine on every path once.
 for (const [, run] of cases) for (const text of typed) run(text);
 
-console.log(`${SITES} sites, ${RUNS} runs per keystroke; ms per keystroke (median / p95), budget ${FRAME_MS} ms\n`);
+console.log(`${SITES} sites, ${RUNS} runs per keystroke; ms per keystroke (median / p95), budget ${FRAME_MS} ms`);
+console.log(`machine load (1 min): ${loadavg()[0].toFixed(1)}\n`);
 let worst = 0;
 for (const [name, run] of cases) {
   console.log(name);

@@ -100,6 +100,8 @@ describe('filterDataBySearchText', () => {
     ['records by any top-level field', [{ a: 'x', b: 'Pump' }, { a: 'y', b: { c: 'pump' } }], 'pump', [{ a: 'x', b: 'Pump' }]],
     ['search text not trimmed', ['pump house', 'pumphouse'], 'pump ', ['pump house']],
     ['other entries dropped', [null, true, 'pump'], 'pump', ['pump']],
+    ['a record field holding 0', [{ n: 0 }, { n: 7 }], '0', [{ n: 0 }]],
+    ['no match across two fields', [{ a: 'pump', b: 'house' }], 'pumphouse', []],
   ])('%s', (_name, data, search, expected) => {
     expect(filterDataBySearchText(Object.freeze([...data]), search)).toEqual(expected);
   });

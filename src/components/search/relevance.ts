@@ -23,10 +23,11 @@ function valueText(value: unknown): string | undefined {
 
 /** The score by equality, beginning or containment alone. */
 function scoreWhole(text: string, search: PreparedSearch, weight: number): number {
-  if (text === search.text) return 15 * weight;
-  if (text.startsWith(search.text)) return 7 * weight;
-  if (text.includes(search.text)) return 5 * weight;
-  return 0;
+  // One search through the text tells all three: absent, at the start (all of it or not), inside.
+  const at = text.indexOf(search.text);
+  if (at < 0) return 0;
+  if (at > 0) return 5 * weight;
+  return text.length === search.text.length ? 15 * weight : 7 * weight;
 }
 
 function scorePrepared(text: string, search: PreparedSearch, weight: number): number {
@@ -58,16 +59,22 @@ const isRecord = (entry: unknown): entry is Record<string, unknown> =>
 
 /** A record's text and number fields, lower-cased once and kept between keystrokes. */
 interface PreparedRecord {
-  keys: string[];
+  /** The fields holding a text or a number, in the record's order, with their values. */
   raws: (string | number)[];
-  texts: (string | undefined)[];
-  /** All texts joined: a record whose texts together lack the search text matches no field as a whole. */
+  /** The scored fields (non-empty texts, numbers other than 0): names and lower-cased texts. */
+  keys: string[];
+  texts: string[];
+  /** All scored texts joined: a record whose texts together lack the search text matches no field as a whole. */
   haystack: string;
-  /** Each word of the record's texts with the fields that hold it (a field once per word), made when a search of several words first needs it. */
-  wordFields?: Map<string, number[]>;
+  /** The lower-cased text fields alone, joined, and the number fields as typed, for the text filter. */
+  textHaystack: string;
+  numberTexts: string[];
+  hasTextField: boolean;
+  /** Each word of the scored texts with the fields that hold it (a field once per word), made when a search of several words first needs it. */
+  wordFields: Map<string, number[]> | undefined;
   /** The field weights of the last relevance options this record was scored with. */
-  weightsFor?: Map<string, number>;
-  weights?: number[];
+  weightsFor: Map<string, number> | undefined;
+  weights: number[];
 }
 
 // Lower-casing and reading every field of every record on each keystroke is most of a
@@ -75,20 +82,41 @@ interface PreparedRecord {
 // Records are treated as values, as the store's are: a changed record is a new object. (A
 // caller that changes a record in place must hand over a copy for the search to see it.)
 const prepared = new WeakMap<object, PreparedRecord>();
+// Joins a record's texts; no typed search holds it, so no match can run across two fields.
+const SEPARATOR = '\u0000';
 
 function prepareRecord(entry: Record<string, unknown>): PreparedRecord {
-  const keys: string[] = [];
   const raws: (string | number)[] = [];
-  const texts: (string | undefined)[] = [];
+  const keys: string[] = [];
+  const texts: string[] = [];
+  const textParts: string[] = [];
+  const numberTexts: string[] = [];
+  let hasTextField = false;
   for (const key in entry) {
     if (!Object.prototype.hasOwnProperty.call(entry, key)) continue;
     const value = entry[key];
-    if (typeof value !== 'string' && typeof value !== 'number') continue;
-    keys.push(key);
+    if (typeof value === 'string') hasTextField = true;
+    else if (typeof value === 'number') numberTexts.push(String(value));
+    else continue;
     raws.push(value);
-    texts.push(valueText(value));
+    const text = valueText(value);
+    if (text === undefined) continue;
+    keys.push(key);
+    texts.push(text);
+    if (typeof value === 'string') textParts.push(text);
   }
-  return { keys, raws, texts, haystack: texts.filter((t) => t !== undefined).join('\u0000') };
+  return {
+    raws,
+    keys,
+    texts,
+    haystack: texts.join(SEPARATOR),
+    textHaystack: textParts.join(SEPARATOR),
+    numberTexts,
+    hasTextField,
+    wordFields: undefined,
+    weightsFor: undefined,
+    weights: [],
+  };
 }
 
 function preparedFields(entry: Record<string, unknown>): PreparedRecord {
@@ -102,7 +130,6 @@ function preparedFields(entry: Record<string, unknown>): PreparedRecord {
 function prepareWords(record: PreparedRecord): Map<string, number[]> {
   const index = new Map<string, number[]>();
   record.texts.forEach((text, field) => {
-    if (text === undefined) return;
     for (const word of splitWords(text)) {
       const fields = index.get(word);
       if (fields) fields.push(field);
@@ -127,8 +154,8 @@ function scoreEntry(entry: unknown, search: PreparedSearch, weights: Map<string,
     record.weightsFor = weights;
     record.weights = record.keys.map((key) => weights.get(key) ?? 1);
   }
-  const { texts } = record;
-  const fieldWeights = record.weights as number[];
+  const { texts, weights: fieldWeights } = record;
+  const fieldCount = texts.length;
   const wordCount = search.words.length;
   // Several search words: count, per field, the search words that are among its words. Only
   // words the record holds at all are looked at.
@@ -139,9 +166,9 @@ function scoreEntry(entry: unknown, search: PreparedSearch, weights: Map<string,
       const fields = index.get(word);
       if (!fields) continue;
       if (!found) {
-        if (foundScratch.length < texts.length) foundScratch = new Int32Array(texts.length);
+        if (foundScratch.length < fieldCount) foundScratch = new Int32Array(fieldCount);
         found = foundScratch;
-        found.fill(0, 0, texts.length);
+        found.fill(0, 0, fieldCount);
       }
       for (const field of fields) found[field]++;
     }
@@ -150,11 +177,10 @@ function scoreEntry(entry: unknown, search: PreparedSearch, weights: Map<string,
   const wholeStage = record.haystack.includes(search.text);
   if (!wholeStage && !found) return 0;
   let score = 0;
-  for (let i = 0; i < texts.length; i++) {
-    const text = texts[i];
+  for (let i = 0; i < fieldCount; i++) {
     const weight = fieldWeights[i];
-    if (text === undefined || weight === 0) continue;
-    const whole = wholeStage ? scoreWhole(text, search, weight) : 0;
+    if (weight === 0) continue;
+    const whole = wholeStage ? scoreWhole(texts[i], search, weight) : 0;
     if (whole > 0) score += whole;
     else if (found && found[i] > 0) score += found[i] === wordCount ? 3 * weight : (found[i] / wordCount) * 2 * weight;
   }
@@ -201,19 +227,28 @@ export function filterAndSortByRelevance<T>(
   return kept.map((k) => k.entry);
 }
 
+function recordHasText(record: PreparedRecord, lower: string, raw: string): boolean {
+  if (lower === '') return record.hasTextField || record.numberTexts.length > 0;
+  if (record.textHaystack.includes(lower)) return true;
+  for (const text of record.numberTexts) if (text.includes(raw)) return true;
+  return false;
+}
+
 /** The entries (texts, numbers, or records by any top-level field) that contain the search text, in order. */
 export function filterDataBySearchText<T>(data: readonly T[] | undefined | null, searchText: string): T[] {
   if (!data) return [];
   const raw = searchText ?? '';
   const lower = raw.toLocaleLowerCase();
-  const matches = (value: unknown, text: string | undefined) =>
-    typeof value === 'number' ? String(value).includes(raw) : text !== undefined ? text.includes(lower) : lower === '';
+  // A search holding the separator could match across two joined fields: check field by field.
+  const joinedSafe = !lower.includes(SEPARATOR);
   return data.filter((entry) => {
     if (typeof entry === 'string') return entry.toLocaleLowerCase().includes(lower);
     if (typeof entry === 'number') return String(entry).includes(raw);
     if (!isRecord(entry)) return false;
-    const { raws, texts } = preparedFields(entry);
-    for (let i = 0; i < raws.length; i++) if (matches(raws[i], texts[i])) return true;
-    return false;
+    const record = preparedFields(entry);
+    if (joinedSafe) return recordHasText(record, lower, raw);
+    return record.raws.some((value) =>
+      typeof value === 'number' ? String(value).includes(raw) : value.toLocaleLowerCase().includes(lower),
+    );
   });
 }

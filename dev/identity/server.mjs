@@ -6,11 +6,12 @@
 //   node dev/identity/server.mjs [--port 4010] [--access-token-ttl 3600] [--controls]
 //
 // prints one JSON line {"issuer", "resetIssuer", "jwksUri"} once it listens.
+import { Buffer } from 'node:buffer';
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
-import Provider, { errors } from 'oidc-provider';
+import { errors, Provider } from 'oidc-provider';
 
 import { loadAccounts } from './accounts.mjs';
 

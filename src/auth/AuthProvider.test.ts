@@ -84,7 +84,7 @@ async function startApp({
   netInfo.fetch.mockResolvedValue({ isConnected: online });
   prepare?.();
 
-  const { Provider } = ReactRedux;
+  const Provider = ReactRedux.Provider as unknown as React.ComponentType<{ store: unknown; children?: React.ReactNode }>;
   const { store, persistor } = require('@/store/store') as typeof import('@/store/store');
   const { AuthProvider, useAuth } = require('@/auth/AuthProvider') as typeof import('@/auth/AuthProvider');
   const dialogs = require('@/navigation/NavigationDialogProvider') as typeof import('@/navigation/NavigationDialogProvider');
@@ -112,7 +112,8 @@ async function startApp({
   rtl.render(
     React.createElement(
       Provider,
-      { store, children: React.createElement(dialogs.NavigationDialogProvider, null, React.createElement(AuthProvider, null, React.createElement(Probe))) },
+      { store },
+      React.createElement(dialogs.NavigationDialogProvider, null, React.createElement(AuthProvider, null, React.createElement(Probe))),
     ),
   );
   const auth = () => seen.auth!;

@@ -32,7 +32,7 @@ import { purgeUserData, waitForRehydration } from '@/auth/userData';
 import { localized } from '@/localization';
 import { loggerService } from '@/logging';
 import { useNavigationDialog } from '@/navigation/NavigationDialogProvider';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch } from '@/store/hooks';
 import { persistor } from '@/store/store';
 import { isNonEmptyString } from '@/store/utils';
 import { Typography } from '@/theme';
@@ -89,7 +89,6 @@ const logRefreshFailure = (error: unknown, message: string) => {
 export function AuthProvider({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
   const store = useStore<{ authReducer: AuthState }>();
-  const triggerLogin = useAppSelector(selectTriggerLogin);
   const { isConnected } = useNetInfo();
   const connected: boolean | null = isConnected ?? null;
   const { showDialog, closeDialog } = useNavigationDialog();
@@ -101,11 +100,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Operations read the newest values through refs: they run across many renders.
   const authenticated = useRef(false);
   const connectivity = useRef<boolean | null>(connected);
-  connectivity.current = connected;
   const dialog = useRef({ showDialog, closeDialog });
-  dialog.current = { showDialog, closeDialog };
   const fetchTrigger = useRef(triggerUserFetch);
-  fetchTrigger.current = triggerUserFetch;
   const attempt = useRef<Promise<void> | null>(null);
   const logoutCallback = useRef<(() => Promise<unknown>) | null>(null);
   // Bumped whenever the user's data is dropped, so an older user fetch cannot land after it.
@@ -272,8 +268,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const login = useCallback(async (force?: boolean) => void (await startLogin(force)), [startLogin]);
 
-  // Start-up check: on start, and whenever sign-in state or connectivity changes.
+  // Declared first, so the effects below see this render's values.
   useEffect(() => {
+    connectivity.current = connected;
+    dialog.current = { showDialog, closeDialog };
+    fetchTrigger.current = triggerUserFetch;
+  });
+
+  /** Signs in again by refresh when a refresh token is stored; otherwise ends the wait. */
+  const startupCheck = useCallback(() => {
     if (isAuthPopup) return;
     getFromSecureStorage(secureStorage.keys.refreshToken).then(
       async (refreshToken) => {
@@ -288,17 +291,32 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         dispatch(setLoginPending(false));
       },
     );
-  }, [isAuthenticated, connected, dispatch, startLogin]);
+  }, [dispatch, startLogin]);
 
-  // A renewed sign-in asked for by the token reader or a backend call.
+  // On start, and whenever sign-in state or connectivity changes.
   useEffect(() => {
-    if (!triggerLogin) return;
-    const wasAuthenticated = authenticated.current;
-    setAuthenticated(false);
-    // When signed in, the change of `isAuthenticated` runs the start-up check instead.
-    if (!wasAuthenticated) void startLogin(false);
-    dispatch(setTriggerLogin(false));
-  }, [triggerLogin, dispatch, setAuthenticated, startLogin]);
+    startupCheck();
+  }, [isAuthenticated, connected, startupCheck]);
+
+  // A renewed sign-in asked for by the token reader or a backend call: acted on when the
+  // flag rises, so several requests in a row count as one.
+  useEffect(() => {
+    let previous = false;
+    return store.subscribe(() => {
+      const requested = selectTriggerLogin(store.getState());
+      const rose = requested && !previous;
+      previous = requested;
+      if (!rose) return;
+      const wasAuthenticated = authenticated.current;
+      setAuthenticated(false);
+      // Signed in, the request is answered as the start-up check would: by refresh, or by
+      // leaving the front page to the user. Run here, not only on the re-render, because a
+      // sign-in that ended just before may leave React nothing to re-render.
+      if (wasAuthenticated) startupCheck();
+      else void startLogin(false);
+      store.dispatch(setTriggerLogin(false));
+    });
+  }, [store, setAuthenticated, startLogin, startupCheck]);
 
   const logout = useCallback(async () => {
     dispatch(setLoginPending(true));

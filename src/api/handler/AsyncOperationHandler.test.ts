@@ -5,6 +5,7 @@ import { AsyncOperationHandler, getErrorMessage, NO_INTERNET_ERROR } from '@/api
 import { authReducer, setLoginPending } from '@/auth/authSlice';
 import { saveToSecureStorage } from '@/auth/secureStorage';
 import { makeTestToken } from '@/auth/testing/tokens';
+import { localized } from '@/localization';
 import { loggerService } from '@/logging';
 import { storeContainer } from '@/store/storeContainer';
 
@@ -76,7 +77,7 @@ describe('AsyncOperationHandler', () => {
     expect(operation).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(1);
     await expect(promise).resolves.toBe('ok');
-    expect(snackbars()).toEqual([{ message: 'LongerThanExpected', type: 0 }]);
+    expect(snackbars()).toEqual([{ message: localized('LongerThanExpected'), type: 0 }]);
   });
 
   it('runs a call that keeps failing four times, 14 s in all, and hands back the failure record', async () => {

@@ -362,6 +362,33 @@ describe('AuthProvider', () => {
     await expect(refreshTokens((await app.readTokens()).refreshToken)).resolves.toMatchObject({ tokenType: 'Bearer' });
   });
 
+  it('"Forgot your password?" runs the reset flow, after which the new password signs in', async () => {
+    const resetSettings = () => {
+      const { buildSettings } = require('@/config');
+      Object.assign(buildSettings, {
+        passwordResetClientId: 'ko-field-reset',
+        passwordResetTenant: 'korvel',
+        passwordResetPolicy: 'B2C_1_password_reset',
+        passwordResetHostPattern: `${identity.issuer}/{tenant}/{policy}/v2.0`,
+      });
+    };
+    const changed = { email: CUSTOMER_ADMIN.email, password: 'Another-pass-42' };
+    const browser = newBrowser(changed);
+    browser.forgotPassword = true;
+    const app = await startApp({ browser, prepare: resetSettings });
+    await app.settled();
+    await app.act(() => app.auth().login(true));
+    expect(app.browser.opened).toHaveLength(2);
+    expect(app.browser.opened[1].startsWith(identity.resetIssuer)).toBe(true);
+    expect(app.auth().isAuthenticated).toBe(false);
+    expect(app.state().authReducer.loginPending).toBe(false);
+
+    const again = await startApp({ browser: newBrowser(changed), prepare: resetSettings });
+    await again.settled();
+    await again.act(() => again.auth().login(true));
+    await again.waitFor(() => expect(again.auth().isAuthenticated).toBe(true));
+  });
+
   it('a closed browser leaves the user signed out, the attempt ended and nothing logged', async () => {
     const browser = newBrowser(ADMIN);
     browser.cancel = true;

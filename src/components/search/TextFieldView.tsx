@@ -216,6 +216,8 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     padding: 0,
     flex: 1,
+    // The row's bottom line marks the field; no focus frame of the browser's own.
+    outlineWidth: 0,
   },
   inputWithLabel: { marginTop: 6 },
   suffix: { fontSize: 20, color: theme.colors.input.suffix },

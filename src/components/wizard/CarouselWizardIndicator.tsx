@@ -101,6 +101,7 @@ function CarouselWizardIndicatorBase({
     <ImageBackground
       source={Images.wizardArchBottom}
       resizeMode="stretch"
+      imageStyle={styles.arch}
       style={[styles.bar, { marginBottom: -insets.bottom }]}
     >
       <View style={styles.row}>
@@ -120,6 +121,8 @@ export const CarouselWizardIndicator = memo(CarouselWizardIndicatorBase);
 
 const styles = StyleSheet.create({
   bar: { width: windowWidth, height: barHeight, backgroundColor: theme.colors.white },
+  // The arch is a plain shape of the app's pictures; drawn white, the bar stays light.
+  arch: { tintColor: theme.colors.white },
   row: {
     marginTop: 0.2 * barHeight,
     paddingHorizontal: pagePadding,

@@ -233,7 +233,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   /** Resolves false when it did nothing (signed in already, connectivity unknown). */
   const startLogin = useCallback(
     (force = false): Promise<boolean> => {
-      if (authenticated.current || connectivity.current === null) return Promise.resolve(false);
+      if (isAuthPopup || authenticated.current || connectivity.current === null) return Promise.resolve(false);
       // A second request waits for the running attempt instead of racing it.
       if (attempt.current) return attempt.current.then(() => true);
       const run = (async () => {
@@ -320,9 +320,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     dispatch(setLoginPending(true));
+    if (logoutCallback.current) {
+      try {
+        await logoutCallback.current();
+      } catch (error) {
+        // Whatever the callback failed to tidy up, the user still signs out.
+        loggerService.logError(error, { Method: 'logout callback' });
+      }
+    }
     try {
-      if (logoutCallback.current) await logoutCallback.current();
-      await endIdentitySession();
+      await endIdentitySession((error) =>
+        loggerService.logError(loggableIdentityError(error), { Method: 'End identity session' }),
+      );
     } catch (error) {
       // Still signed in, nothing removed; the caller hears of the failure.
       dispatch(setLoginPending(false));

@@ -148,11 +148,16 @@ export async function handleForgotPassword(): Promise<AuthSessionResult> {
 
 /**
  * Ends the session in the identity provider's browser. Fails when discovery fails, so the
- * caller keeps the user signed in.
+ * caller keeps the user signed in. A browser that cannot open (a blocked popup) does not
+ * stop the sign-out on this phone; it is reported through `onBrowserFailure`.
  */
-export async function endIdentitySession(): Promise<void> {
+export async function endIdentitySession(onBrowserFailure?: (error: unknown) => void): Promise<void> {
   const config = AuthConfig.KOIoT;
   const discovery = await fetchDiscovery(config);
   if (!discovery.endSessionEndpoint) return;
-  await WebBrowser.openAuthSessionAsync(discovery.endSessionEndpoint, config.redirectUri);
+  try {
+    await WebBrowser.openAuthSessionAsync(discovery.endSessionEndpoint, config.redirectUri);
+  } catch (error) {
+    onBrowserFailure?.(error);
+  }
 }

@@ -69,7 +69,7 @@ function BasicListControlsBase<T>({
 }
 
 export const BasicListControls = genericMemo(BasicListControlsBase);
-export { computeListRows, RelevanceSortOptionName };
+
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, marginBottom: 10 },

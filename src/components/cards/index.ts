@@ -1,0 +1,6 @@
+export {
+  CollapsibleCard,
+  CollapsibleCardOnlyText,
+  type CollapsibleCardOnlyTextProps,
+  type CollapsibleCardProps,
+} from '@/components/cards/CollapsibleCard';

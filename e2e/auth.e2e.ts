@@ -34,7 +34,7 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);
 });
 
-test('signs in through the popup, stays signed in after a reload, and signs out', async ({ page, request }) => {
+async function signIn(page: Page, request: APIRequestContext) {
   await page.goto('/');
   await appReady(page);
   await expect(signedInApp(page)).toHaveCount(0);
@@ -54,6 +54,10 @@ test('signs in through the popup, stays signed in after a reload, and signs out'
 
   await expect(signedInApp(page)).toBeAttached({ timeout: 20_000 });
   await expect.poll(() => userFetches(request)).toBeGreaterThan(0);
+}
+
+test('signs in through the popup and stays signed in after a reload', async ({ page, request }) => {
+  await signIn(page, request);
   expect(await authState(page)).toMatchObject({ latestUserId: 'user-admin', loginPending: false });
   // Tokens are kept encrypted in IndexedDB, never in readable page storage.
   const plainStorage = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
@@ -68,8 +72,10 @@ test('signs in through the popup, stays signed in after a reload, and signs out'
   await expect(signedInApp(page)).toBeAttached({ timeout: 20_000 });
   await expect.poll(() => userFetches(request)).toBeGreaterThan(fetchesBefore);
   expect(popups).toBe(0);
+});
 
-  // Sign-out from the profile screen, once it offers it.
+test('signs out from the profile screen, ending the identity session', async ({ page, request }) => {
+  await signIn(page, request);
   const finishIntroduction = page.getByTestId('introduction-finish');
   if (await finishIntroduction.isVisible()) await finishIntroduction.click();
   await page.getByTestId('tab-Profile').click();
@@ -84,7 +90,7 @@ test('signs in through the popup, stays signed in after a reload, and signs out'
   await expect(signedInApp(page)).toHaveCount(0, { timeout: 20_000 });
   expect(await authState(page)).toMatchObject({ latestUserId: '' });
 
-  // Signed out for good: a reload stays on the front page, and the identity server asks again.
+  // Signed out for good: a reload stays on the front page.
   await page.reload();
   await appReady(page);
   await expect(signedInApp(page)).toHaveCount(0);

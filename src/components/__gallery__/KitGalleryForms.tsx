@@ -59,9 +59,9 @@ const relevanceOptions: RelevanceOption[] = [
   { value: 'customerName', orderWeight: 5 },
 ];
 
-// A 2 x 2 blue square, enough to show a picture and its full-screen view.
+// An 8 x 6 chequer of the brand blues, enough to show a picture and its full-screen view.
 const SAMPLE_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR42mNkYPhfz8DAwMAAAA0eAgEh6cT5AAAAAElFTkSuQmCC';
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAG0lEQVR4nGNgzvi94eJfTJIBqyhzxm8GOugAAD7TXWFt07mLAAAAAElFTkSuQmCC';
 
 function FormChecks() {
   const form = useKoFormContext<GalleryForm>();

@@ -217,14 +217,22 @@ export function filterAndSortByRelevance<T>(
   const search = prepareSearch(searchText);
   if (!data || !search) return [];
   const weights = weightsOf(relevanceOptions);
-  const kept: { entry: T; score: number; index: number }[] = [];
+  // Scores take few distinct values, so the kept entries are grouped by score in input order
+  // and the groups ordered: a stable sort without comparing entry against entry.
+  const groups = new Map<number, T[]>();
   for (let index = 0; index < data.length; index++) {
     const entry = data[index];
     const score = scoreEntry(entry, search, weights);
-    if (score > threshold) kept.push({ entry, score, index });
+    if (!(score > threshold)) continue;
+    const group = groups.get(score);
+    if (group) group.push(entry);
+    else groups.set(score, [entry]);
   }
-  kept.sort((a, b) => b.score - a.score || a.index - b.index);
-  return kept.map((k) => k.entry);
+  const result: T[] = [];
+  for (const score of [...groups.keys()].sort((a, b) => b - a)) {
+    for (const entry of groups.get(score) as T[]) result.push(entry);
+  }
+  return result;
 }
 
 function recordHasText(record: PreparedRecord, lower: string, raw: string): boolean {

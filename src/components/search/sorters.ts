@@ -2,12 +2,26 @@ import type { SortByOption, SortDirection } from '@/components/search/types';
 
 /** The value at a dotted field path, or undefined when a step is missing. */
 export function getProperty(record: unknown, path: string): unknown {
-  let current: unknown = record;
-  for (const step of path.split('.')) {
-    if (current === null || (typeof current !== 'object' && typeof current !== 'function')) return undefined;
-    current = (current as Record<string, unknown>)[step];
-  }
-  return current;
+  return readerOf(path)(record);
+}
+
+const stepInto = (current: unknown, step: string): unknown =>
+  current === null || (typeof current !== 'object' && typeof current !== 'function')
+    ? undefined
+    : (current as Record<string, unknown>)[step];
+
+/** A reader of one field path, split once for a whole list. */
+function readerOf(path: string): (record: unknown) => unknown {
+  const steps = path.split('.');
+  if (steps.length === 1) return (record) => stepInto(record, path);
+  return (record) => {
+    let current = record;
+    for (const step of steps) {
+      current = stepInto(current, step);
+      if (current === undefined) return undefined;
+    }
+    return current;
+  };
 }
 
 // Records without a usable sort value (or of another kind than the first record's) go last,
@@ -29,11 +43,13 @@ function sortByNumericKey<T>(
   secondaryPath: string | undefined,
 ): T[] {
   const useSecondary = typeof secondaryPath === 'string' && secondaryPath !== '';
+  const read = readerOf(path);
+  const readSecondary = useSecondary ? readerOf(secondaryPath) : undefined;
   const keyed: Keyed<T>[] = data.map((entry, index) => {
-    const secondary = useSecondary ? getProperty(entry, secondaryPath) : undefined;
+    const secondary = readSecondary?.(entry);
     return {
       entry,
-      key: toNumber(getProperty(entry, path)),
+      key: toNumber(read(entry)),
       secondary: typeof secondary === 'string' ? secondary : undefined,
       index,
     };
@@ -88,22 +104,35 @@ export function GenericObjectSortDate<T>(
  * so "é" sorts after "z". Equal texts keep their input order in both directions.
  */
 export function GenericObjectSortString<T>(data: readonly T[], path: string, direction?: SortDirection | string): T[] {
-  const keyed: Keyed<T>[] = data.map((entry, index) => {
-    const value = getProperty(entry, path);
-    const key =
-      typeof value === 'string' ? value.toLocaleLowerCase() : typeof value === 'number' ? String(value) : undefined;
-    return { entry, key, secondary: undefined, index };
-  });
-  const sign = direction === 'desc' ? -1 : 1;
-  keyed.sort((a, b) => {
-    if (a.key === undefined || b.key === undefined) {
-      if (a.key !== b.key) return a.key === undefined ? 1 : -1;
-      return a.index - b.index;
+  // Records are grouped by their lower-cased text in input order and the distinct texts
+  // ordered: stable, and lists with many equal texts (cities, companies) sort in one pass.
+  const groups = new Map<string, T[]>();
+  const lowered = new Map<string, string>();
+  const missing: T[] = [];
+  const read = readerOf(path);
+  for (const entry of data) {
+    const value = read(entry);
+    let key: string;
+    if (typeof value === 'string') {
+      let lower = lowered.get(value);
+      if (lower === undefined) lowered.set(value, (lower = value.toLocaleLowerCase()));
+      key = lower;
+    } else if (typeof value === 'number') {
+      key = String(value);
+    } else {
+      missing.push(entry);
+      continue;
     }
-    if (a.key !== b.key) return a.key < b.key ? -sign : sign;
-    return a.index - b.index;
-  });
-  return keyed.map((k) => k.entry);
+    const group = groups.get(key);
+    if (group) group.push(entry);
+    else groups.set(key, [entry]);
+  }
+  const keys = [...groups.keys()].sort(); // code units
+  if (direction === 'desc') keys.reverse();
+  const result: T[] = [];
+  for (const key of keys) for (const entry of groups.get(key) as T[]) result.push(entry);
+  for (const entry of missing) result.push(entry);
+  return result;
 }
 
 /**

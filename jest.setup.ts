@@ -27,3 +27,6 @@ jest.mock('react-native-mmkv', () => {
   };
   return { createMMKV };
 });
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

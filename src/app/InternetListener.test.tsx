@@ -16,7 +16,11 @@ describe('InternetListener', () => {
     });
     const store = createAppStore();
     const seen: boolean[] = [];
-    store.subscribe(() => seen.push(store.getState().internetReducer.isConnected));
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: { type: string; payload: boolean }) => {
+      if (action.type === 'internet/setInternetConnection') seen.push(action.payload);
+      return dispatch(action as never);
+    }) as typeof store.dispatch;
     render(
       <Provider store={store}>
         <InternetListener />
@@ -31,5 +35,6 @@ describe('InternetListener', () => {
     report(false, 'none');
     report(true, 'wifi');
     expect(seen).toEqual([false, true, false, true]);
+    expect(store.getState().internetReducer.isConnected).toBe(true);
   });
 });

@@ -1,21 +1,21 @@
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import {
   useFocusEffect,
-  useNavigation,
-  useNavigationState,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { BackHandler, StyleSheet, ToastAndroid, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/components/images/Images';
 import { imageSizes } from '@/components/imageStyles';
 import { localized } from '@/localization';
+import { rootNavigationRef, useRootNavigationState } from '@/navigation/navigationRef';
 import { NewElementTabBarButton } from '@/navigation/NewElementTabBarButton';
 import { TabBarButton } from '@/navigation/TabBarButton';
 import { RootNavNames, TabNavNames, type TabParamList } from '@/navigation/routes';
 import { isAndroid } from '@/platform/device';
+import { showShortToast } from '@/platform/toast';
 import { EventsStack } from '@/screens/events/EventsStack';
 import { NewElementStack } from '@/screens/new-element/NewElementStack';
 import { IntroductionWizard } from '@/screens/profile/IntroductionWizard';
@@ -47,7 +47,6 @@ const EXIT_WINDOW_MS = 2000;
 
 /** Android: a second back press within two seconds at the root of the only visited tab leaves the app. */
 function useDoubleBackToLeave() {
-  const navigation = useNavigation();
   const firstPress = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -55,8 +54,8 @@ function useDoubleBackToLeave() {
     useCallback(() => {
       if (!isAndroid) return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        // This runs in the root stack's App screen: the tabs are its nested state.
-        const root = navigation.getState();
+        // The tabs are the App route's nested state, which only the root state carries.
+        const root = rootNavigationRef.isReady() ? rootNavigationRef.getRootState() : undefined;
         const tabs = root?.routes.find((r) => r.name === RootNavNames.App)?.state as
           | (NavigationState & { history?: unknown[] })
           | undefined;
@@ -70,7 +69,7 @@ function useDoubleBackToLeave() {
           return true;
         }
         firstPress.current = true;
-        ToastAndroid.show(localized('SureYouWannaLeave'), ToastAndroid.SHORT);
+        showShortToast(localized('SureYouWannaLeave'));
         clearTimeout(timer.current);
         timer.current = setTimeout(() => {
           firstPress.current = false;
@@ -81,7 +80,7 @@ function useDoubleBackToLeave() {
         subscription.remove();
         clearTimeout(timer.current);
       };
-    }, [navigation]),
+    }, []),
   );
 }
 
@@ -93,9 +92,8 @@ function TabsWithBackHandler() {
 const imageStyleOf = (width: number) => ({ width, height: width });
 
 export function BottomTabNavigator() {
-  const tabsState = useNavigationState((root) => root?.routes.find((r) => r.name === RootNavNames.App)?.state) as
-    | AnyState
-    | undefined;
+  const root = useRootNavigationState();
+  const tabsState = root?.routes.find((r) => r.name === RootNavNames.App)?.state as AnyState | undefined;
   const hidden = isTabBarHidden(tabsState);
 
   const buttonFor =

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { NavigationDialog, NavigationDialogProvider, useNavigationDialog } from '@/navigation/NavigationDialogProvider';
 import { NavigationModal, NavigationModalProvider, useNavigationModal } from '@/navigation/NavigationModalProvider';
 import { rootNavigationRef } from '@/navigation/navigationRef';
+import { rootRouteNames } from '@/navigation/testing';
 import { setStatusbarColor } from '@/store/settingsSlice';
 import { createAppStore } from '@/store/store';
 
@@ -47,7 +48,7 @@ function Harness({ store }: { store: ReturnType<typeof createAppStore> }) {
   );
 }
 
-const routeNames = () => rootNavigationRef.getRootState().routes.map((r) => r.name);
+const routeNames = rootRouteNames;
 
 // Every button of the harness lives on each Home/Other copy; press the top one.
 const press = (testID: string) => {

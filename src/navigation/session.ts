@@ -1,5 +1,10 @@
-// What the frame reads of the signed-in session: the user's create rights, whether the
-// current user is being fetched, and whether the store holds any site.
+import { useGetCurrentUserQuery } from '@/api/query';
+import { useAuth } from '@/auth/AuthProvider';
+import { useAppSelector } from '@/store/hooks';
+import type { RootState } from '@/store/store';
+
+// What the frame reads of the signed-in session: the create rights, whether the current
+// user is being fetched, and whether the store holds any site.
 export interface CreateRights {
   createSiteAllowed: boolean;
   createMachineAllowed: boolean;
@@ -7,17 +12,22 @@ export interface CreateRights {
 }
 
 export function useCreateRights(): CreateRights {
-  return { createSiteAllowed: false, createMachineAllowed: false, createGatewayAllowed: false };
+  const { createSiteAllowed, createMachineAllowed, createGatewayAllowed } = useAuth();
+  return { createSiteAllowed, createMachineAllowed, createGatewayAllowed };
 }
 
 export function useCurrentUserFetching(): boolean {
-  return false;
+  const { isAuthenticated } = useAuth();
+  return useGetCurrentUserQuery(undefined, { skip: !isAuthenticated }).isFetching;
 }
 
+type MaybeSites = { siteReducer?: { sites?: unknown[] } };
+const selectHasSites = (state: RootState) => ((state as MaybeSites).siteReducer?.sites?.length ?? 0) > 0;
+
 export function useHasSites(): boolean {
-  return false;
+  return useAppSelector(selectHasSites);
 }
 
 export function useIsAuthenticated(): boolean {
-  return false;
+  return useAuth().isAuthenticated;
 }

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { filterAndSortByRelevance, filterDataBySearchText, findSearchScore } from '@/components/search/relevance';
 import type { RelevanceOption } from '@/components/search/types';
 
@@ -104,5 +106,73 @@ describe('filterDataBySearchText', () => {
     ['no match across two fields', [{ a: 'pump', b: 'house' }], 'pumphouse', []],
   ])('%s', (_name, data, search, expected) => {
     expect(filterDataBySearchText(Object.freeze([...data]), search)).toEqual(expected);
+  });
+});
+
+// The list functions keep prepared texts and skip records early; a plain reading of the
+// scoring rules, applied field by field, must give the same lists.
+describe('relevance filter against the plain scoring rules', () => {
+  const reference = (value: unknown, search: string, weight: number): number => {
+    if (value === undefined || value === null || value === '' || value === 0) return 0;
+    if (typeof value !== 'string' && typeof value !== 'number') return 0;
+    const q = search.toLocaleLowerCase().trim();
+    if (q === '') return 0;
+    const text = String(value).toLocaleLowerCase();
+    if (text === q) return 15 * weight;
+    if (text.startsWith(q)) return 7 * weight;
+    if (text.includes(q)) return 5 * weight;
+    const words = q.split(/\s+/);
+    const set = new Set(text.split(/\s+/));
+    const k = words.filter((w) => set.has(w)).length;
+    if (k === words.length) return 3 * weight;
+    return k > 0 ? (k / words.length) * 2 * weight : 0;
+  };
+  const referenceFilter = <T extends Record<string, unknown>>(rows: T[], q: string, options: RelevanceOption[], threshold: number) =>
+    rows
+      .map((row, index) => ({
+        row,
+        index,
+        score: Object.keys(row).reduce((sum, key) => {
+          const option = options.find((o) => o.value === key);
+          return sum + reference(row[key], q, option ? (option.orderWeight ?? 1) : 1);
+        }, 0),
+      }))
+      .filter((s) => s.score > threshold)
+      .sort((a, b) => b.score - a.score || a.index - b.index)
+      .map((s) => s.row);
+
+  // Small alphabets, so that equal, beginning, inner and word matches all happen often.
+  const word = fc.string({ unit: fc.constantFrom('a', 'n', 'N'), minLength: 1, maxLength: 2 });
+  const text = fc.array(word, { minLength: 0, maxLength: 3 }).map((w) => w.join(' '));
+  const row = fc.record({ name: text, city: text, code: fc.oneof(text, fc.integer({ min: 0, max: 120 })), flag: fc.boolean() });
+  const options: RelevanceOption[] = [{ value: 'name', orderWeight: 30 }, { value: 'city', orderWeight: 0 }, { value: 'code' }];
+
+  it('gives the same rows in the same order', () => {
+    fc.assert(
+      fc.property(fc.array(row, { maxLength: 12 }), fc.oneof(text, word.map((w) => ` ${w}  `)), fc.constantFrom(0, 1.5, 2, 2.5, 3.5, 5, 6.5, 14.5), (rows, q, threshold) => {
+        const frozen = rows.map((r) => Object.freeze({ ...r }));
+        // Twice: the second run reads the kept texts.
+        expect(filterAndSortByRelevance(frozen, q, options, threshold)).toEqual(referenceFilter(frozen, q, options, threshold));
+        expect(filterAndSortByRelevance(frozen, q, options, threshold)).toEqual(referenceFilter(frozen, q, options, threshold));
+        const plain = frozen.filter((r) =>
+          Object.values(r).some((v) => (typeof v === 'string' ? v.toLocaleLowerCase().includes(q.toLocaleLowerCase()) : typeof v === 'number' && String(v).includes(q))),
+        );
+        expect(filterDataBySearchText(frozen, q)).toEqual(plain);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('scores a single field exactly as the rules say', () => {
+    const cuts = [0, 0.5, 0.9, 1.1, 1.5, 2.5, 3.5, 4.5, 5.5, 6.5, 10, 14.5];
+    fc.assert(
+      fc.property(fc.oneof(text, fc.integer({ min: 0, max: 120 })), text, (value, q) => {
+        const score = reference(value, q, 1);
+        for (const cut of cuts) {
+          expect([cut, filterAndSortByRelevance([Object.freeze({ value })], q, [], cut).length]).toEqual([cut, score > cut ? 1 : 0]);
+        }
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { filterAndSortByRelevance, filterDataBySearchText, findSearchScore } from '@/components/search/relevance';
 import type { RelevanceOption } from '@/components/search/types';

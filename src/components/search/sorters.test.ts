@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   GenericObjectSortDate,
   GenericObjectSortNumber,
@@ -109,5 +111,50 @@ describe('getProperty', () => {
     [{ a: 0 }, 'a', 0],
   ])('%j at %s', (record, path, value) => {
     expect(getProperty(record, path)).toBe(value);
+  });
+});
+
+describe('the sorters against plain stable sorts', () => {
+  type R = { id: number; t?: string | number | null; n?: number; s?: string };
+  const row = fc.record(
+    {
+      t: fc.oneof(fc.constantFrom('a', 'A', 'b', 'B', 'æ', 'Z', 'é', ''), fc.integer({ min: 0, max: 3 }), fc.constant(null)),
+      n: fc.integer({ min: 0, max: 3 }),
+      s: fc.constantFrom('Vejle', 'aarhus', 'Århus', 'Odense'),
+    },
+    { requiredKeys: [] },
+  );
+  const rows = fc.array(row, { maxLength: 20 }).map((list) => list.map((r, id) => Object.freeze({ id, ...r }) as R));
+  const key = (r: R) => (typeof r.t === 'string' ? r.t.toLocaleLowerCase() : typeof r.t === 'number' ? String(r.t) : undefined);
+
+  it('text sort: code-unit order of the lower-cased texts, ties and missing values in input order', () => {
+    fc.assert(
+      fc.property(rows, fc.constantFrom('asc', 'desc'), (list, direction) => {
+        const sign = direction === 'desc' ? -1 : 1;
+        const expected = [...list].sort((a, b) => {
+          const ka = key(a);
+          const kb = key(b);
+          if (ka === undefined || kb === undefined) return ka === kb ? 0 : ka === undefined ? 1 : -1;
+          return ka === kb ? 0 : ka < kb ? -sign : sign;
+        });
+        expect(GenericObjectSortString(list, 't', direction).map((r) => r.id)).toEqual(expected.map((r) => r.id));
+      }),
+    );
+  });
+
+  it('number sort: by number, ties by the secondary text ascending in both directions', () => {
+    const collator = new Intl.Collator();
+    fc.assert(
+      fc.property(rows, fc.constantFrom('asc', 'desc'), (list, direction) => {
+        const sign = direction === 'desc' ? -1 : 1;
+        const expected = [...list].sort((a, b) => {
+          if (a.n === undefined || b.n === undefined) return a.n === b.n ? 0 : a.n === undefined ? 1 : -1;
+          if (a.n !== b.n) return sign * (a.n - b.n);
+          if (a.s === undefined || b.s === undefined) return a.s === b.s ? 0 : a.s === undefined ? 1 : -1;
+          return collator.compare(a.s, b.s);
+        });
+        expect(GenericObjectSortNumber(list, 'n', direction, 's').map((r) => r.id)).toEqual(expected.map((r) => r.id));
+      }),
+    );
   });
 });

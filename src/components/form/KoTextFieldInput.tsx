@@ -33,13 +33,13 @@ function KoTextFieldInputBase<T extends FieldValues>({
   testID,
   ...rest
 }: KoTextFieldInputProps<T>) {
-  const { control } = useFormContext<T>();
+  const { control, getValues } = useFormContext<T>();
   const { field, fieldState } = useController<T>({ name, control, rules: validators as never });
   const [labelPosition] = useState(() => new Animated.Value(0));
   const [focused, setFocused] = useState(false);
   const required = !!validators?.required?.value;
   const value = field.value === undefined || field.value === null ? '' : String(field.value);
-  const latestRef = useLatest({ value, onPressed, onBlur });
+  const latestRef = useLatest({ onPressed, onBlur });
 
   const focusSteps = useCallback(() => {
     latestRef.current.onPressed?.();
@@ -58,10 +58,12 @@ function KoTextFieldInputBase<T extends FieldValues>({
 
   const blurSteps = useCallback(() => {
     field.onBlur();
-    latestRef.current.onBlur?.(latestRef.current.value);
-    if (isEmpty(latestRef.current.value)) animateLabel(labelPosition, 0);
+    // The form's value at this moment, not the last drawing's: a blur can follow a keystroke at once.
+    const current: unknown = getValues(name);
+    latestRef.current.onBlur?.(current === undefined || current === null ? '' : String(current));
+    if (isEmpty(current)) animateLabel(labelPosition, 0);
     setFocused(false);
-  }, [field, labelPosition, latestRef]);
+  }, [field, getValues, name, labelPosition, latestRef]);
 
   const error = fieldState.error?.message;
   return (

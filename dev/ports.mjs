@@ -11,5 +11,10 @@ export const buildEnv = (extra = {}) => ({
   KO_BACKEND_URL: `http://127.0.0.1:${PORTS.backend}`,
   KO_IDENTITY_ISSUER: `http://127.0.0.1:${PORTS.identity}`,
   KO_TELEMETRY_CONNECTION: `InstrumentationKey=00000000-0000-0000-0000-000000000000;IngestionEndpoint=http://127.0.0.1:${PORTS.telemetry}/`,
+  // The identity stand-in also answers the password-reset flow under its own path.
+  KO_RESET_CLIENT_ID: 'ko-field-reset',
+  KO_RESET_TENANT: 'korvel',
+  KO_RESET_POLICY: 'B2C_1_password_reset',
+  KO_RESET_HOST_PATTERN: `http://127.0.0.1:${PORTS.identity}/{tenant}/{policy}/v2.0`,
   ...extra,
 });

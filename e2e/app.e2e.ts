@@ -1,13 +1,19 @@
 import { expect, test } from '@playwright/test';
 
-test('the app loads and draws its first text in the brand font and colours', async ({ page }) => {
+import { appReady } from './support';
+
+test('the app loads signed out on the front page, in the brand font and colours', async ({ page }) => {
   await page.goto('/');
-  const ready = page.getByTestId('app-ready');
-  await expect(ready).toBeVisible();
-  const style = await ready.evaluate((el) => {
+  await appReady(page);
+  await expect(page.getByTestId('screen-FrontPage')).toBeVisible();
+  const title = page.getByTestId('screen-title');
+  await expect(title).toHaveText('FrontPage');
+  const style = await title.evaluate((el) => {
     const s = getComputedStyle(el);
-    return { font: s.fontFamily, color: s.color };
+    return { font: s.fontFamily, color: s.color, size: s.fontSize };
   });
-  expect(style.font).toContain('Korvel-Regular');
-  expect(style.color).toBe('rgb(0, 0, 0)');
+  expect(style).toEqual({ font: expect.stringContaining('Korvel-Regular'), color: 'rgb(0, 0, 0)', size: '24px' });
+  await expect(page.getByTestId('front-page-login')).toHaveText('Login');
+  // The brand font really arrived (Open Sans under the maker's name), not a fallback.
+  expect(await page.evaluate(() => document.fonts.check('16px "Korvel-Regular"'))).toBe(true);
 });

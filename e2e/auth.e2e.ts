@@ -40,10 +40,7 @@ async function signIn(page: Page, request: APIRequestContext) {
   await expect(signedInApp(page)).toHaveCount(0);
 
   const popup = page.waitForEvent('popup');
-  const loginButton = page.getByTestId('front-page-login');
-  if ((await loginButton.count()) > 0) await loginButton.click();
-  // Before the front page has its button, the request for sign-in is what it would start.
-  else await page.evaluate(() => (window as unknown as KoWindow).__koTest.store.dispatch({ type: 'auth/setTriggerLogin', payload: true }));
+  await page.getByTestId('front-page-login').click();
   const login = await popup;
   await login.getByTestId('identity-email').fill(ADMIN.email);
   await login.getByTestId('identity-password').fill('not the password');

@@ -2,6 +2,7 @@
 // test-hooks setting: the store and the operations that screens would start, so a test
 // can make records before the screens for them exist. Never opened in a real build.
 import { buildSettings } from '@/config';
+import { rootNavigationRef } from '@/navigation/navigationRef';
 import { store } from '@/store/store';
 import { createCustomer } from '@/store/slices/customerSlice';
 import { createGateway } from '@/store/slices/gatewaySlice';
@@ -29,11 +30,11 @@ const actions = {
   DocumentsPath,
 };
 
-export type KoTestHooks = { store: typeof store; actions: typeof actions };
+export type KoTestHooks = { store: typeof store; actions: typeof actions; navigation: typeof rootNavigationRef };
 
 export function installTestHooks(): void {
   if (!buildSettings.testHooks || typeof window === 'undefined') return;
-  (window as unknown as { __koTest?: KoTestHooks }).__koTest = { store, actions };
+  (window as unknown as { __koTest?: KoTestHooks }).__koTest = { store, actions, navigation: rootNavigationRef };
 }
 
 installTestHooks();

@@ -2,12 +2,14 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { StatusBar } from 'expo-status-bar';
 
 import { InternetListener } from '@/app/InternetListener';
+import { buildSettings } from '@/config';
 import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';
 import { NavigationDialog, useNavigationDialog } from '@/navigation/NavigationDialogProvider';
 import { NavigationModal, useNavigationModal } from '@/navigation/NavigationModalProvider';
 import { RootNavNames, type RootStackParamList } from '@/navigation/routes';
 import { useIsAuthenticated } from '@/navigation/session';
 import { AuthStack } from '@/screens/auth/AuthStack';
+import { KitGalleryScreen } from '@/screens/testing/KitGalleryScreen';
 import { useAppSelector } from '@/store/hooks';
 import { selectStatusbarColor } from '@/store/settingsSlice';
 
@@ -32,6 +34,7 @@ export function RootNavigator() {
         ) : (
           <Stack.Screen name={RootNavNames.Auth} component={AuthStack} />
         )}
+        {buildSettings.testHooks && <Stack.Screen name="KitGallery" component={KitGalleryScreen} />}
         <Stack.Group
           screenOptions={{ presentation: modal.presentation as Presentation, animation: modal.animation as Animation }}
         >

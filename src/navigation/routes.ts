@@ -76,6 +76,8 @@ export type RootStackParamList = {
   App: NavigatorScreenParams<TabParamList> | undefined;
   Modal: undefined;
   Dialog: undefined;
+  /** Test builds only. */
+  KitGallery: undefined;
 };
 
 export type AuthStackParamList = { FrontPage: undefined; UserRequestWizard: undefined };

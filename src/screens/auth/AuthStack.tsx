@@ -2,6 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
+import { useAuth } from '@/auth/AuthProvider';
+import { KOButton } from '@/components/KOButton';
+import { localized } from '@/localization';
 import { AuthStackNames, defaultOptions, type AuthStackParamList } from '@/navigation/routes';
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { useAppDispatch } from '@/store/hooks';
@@ -19,7 +22,12 @@ export function FrontPage() {
       };
     }, [dispatch]),
   );
-  return <PlaceholderScreen />;
+  const { login } = useAuth();
+  return (
+    <PlaceholderScreen>
+      <KOButton testID="front-page-login" variant="filled" title={localized('Login')} onPress={() => void login(true)} />
+    </PlaceholderScreen>
+  );
 }
 
 export function AuthStack() {

@@ -1,0 +1,37 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const BACKEND = process.env.KO_BACKEND_URL ?? 'http://127.0.0.1:4020';
+export const DEMO_PASSWORD = 'Korvel-demo-1';
+export const ADMIN = { email: 'admin@korvel.example', password: DEMO_PASSWORD };
+
+export type KoWindow = {
+  __koTest: {
+    store: { getState(): Record<string, any>; dispatch(action: unknown): unknown };
+    navigation: { navigate(name: string, params?: object): void };
+  };
+};
+
+/** The start-up check has ended and the network state is known. */
+export async function appReady(page: Page) {
+  await page.waitForFunction(() => 'store' in ((window as { __koTest?: object }).__koTest ?? {}));
+  await page.waitForFunction(() => {
+    const state = (window as unknown as KoWindow).__koTest.store.getState();
+    return state.internetReducer.isConnected && !state.authReducer.loginPending;
+  });
+}
+
+export const resetBackend = (request: APIRequestContext) => request.post(`${BACKEND}/__control/reset`);
+
+/** Signs in on the front page through the identity server's login page in a popup. */
+export async function signInThroughPopup(page: Page, user = ADMIN) {
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('front-page-login').click();
+  const login = await popup;
+  await login.getByTestId('identity-email').fill(user.email);
+  await login.getByTestId('identity-password').fill(user.password);
+  await login.getByTestId('identity-submit').click();
+  await expect(page.getByTestId('tab-SitesStack')).toBeAttached({ timeout: 20_000 });
+}
+
+export const navigateRoot = (page: Page, name: string) =>
+  page.evaluate((route) => (window as unknown as KoWindow).__koTest.navigation.navigate(route), name);

@@ -1,7 +1,7 @@
 // Test-only screen: every control of the forms, lists, selects and paging part of the kit, with
 // testIDs, for the browser tests and their screenshots. Not reachable in a normal build.
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KOButton } from '@/components/KOButton';
 import { CollapsibleCard, CollapsibleCardOnlyText } from '@/components/cards/CollapsibleCard';
@@ -233,7 +233,13 @@ export function KitGalleryForms() {
     ],
     [],
   );
-  if (wizard) return <GalleryWizard onClose={() => setWizard(false)} />;
+  if (wizard) {
+    return (
+      <View testID="kit-gallery-wizard" style={styles.screen}>
+        <GalleryWizard onClose={() => setWizard(false)} />
+      </View>
+    );
+  }
   return (
     <View testID="kit-gallery-forms" style={styles.screen}>
       <BasicViewSwitch testID="gallery-switch" options={options} />
@@ -241,8 +247,12 @@ export function KitGalleryForms() {
   );
 }
 
+// The gallery may stand inside a scrolling page, where flex gives no height: it takes the
+// window's height, so its paging views and lists have room.
+const screenHeight = Dimensions.get('window').height;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
+  screen: { height: screenHeight, backgroundColor: theme.colors.background },
   page: { padding: pagePadding, gap: 15 },
   listPage: { paddingTop: 10 },
   morePage: { paddingVertical: pagePadding, gap: 15 },

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 // The provider against the real identity server and backend stand-in. Each test is one
 // run of the app: modules are loaded afresh, as at a start, and the key-value store and
 // (when a test carries them over) the tokens outlive the restart.

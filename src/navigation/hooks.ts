@@ -19,7 +19,9 @@ export function usePrevious<T>(value: T, startWithCurrent = false): T | undefine
 /** Runs onForeground each time the app comes back to the foreground. */
 export function useFocusListener(onForeground: () => void) {
   const latest = useRef(onForeground);
-  latest.current = onForeground;
+  useEffect(() => {
+    latest.current = onForeground;
+  });
   useEffect(() => {
     let last: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
@@ -28,7 +30,7 @@ export function useFocusListener(onForeground: () => void) {
     });
     return () => subscription.remove();
   }, []);
-  return latest.current;
+  return onForeground;
 }
 
 export function useAndroidStatusBarDark() {
@@ -41,7 +43,9 @@ export function useAndroidStatusBarDark() {
 /** Takes over the system back action while the calling screen has the focus. */
 export function usePreventSwipeBackAndroid(enabled = true, onBack?: () => void) {
   const latest = useRef(onBack);
-  latest.current = onBack;
+  useEffect(() => {
+    latest.current = onBack;
+  });
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

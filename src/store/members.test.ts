@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded anew to restart the app */
+ 
 // The application store's members: their keys and order, what survives a restart of the
 // app, what the purge resets, and entries that cannot be read back.
 import { keyValueStore } from '@/store/mmkvReduxStorage';

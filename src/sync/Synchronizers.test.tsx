@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 // The synchroniser against the backend stand-in: records made offline, then the phone
 // online again. Each test is one start of the app (modules loaded afresh).
 import { act, render } from '@testing-library/react-native';

@@ -5,7 +5,7 @@ import { createKitStore } from '@/components/__gallery__/KitTestHarness';
 import { ProgressBar } from '@/components/progress/ProgressBar';
 import { resetProgress } from '@/store/slices/sensorSlice';
 
-const step = () => screen.getByTestId('progress-bar').props.accessibilityValue.now as number;
+const step = () => screen.getByTestId('progress-bar').props['aria-valuenow'] as number;
 
 function renderBar(running: boolean, store = createKitStore()) {
   const view = render(

@@ -88,7 +88,9 @@ export function ProgressBar({ duration, running, height = 15, steps = 100, testI
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: steps, now: step }}
+      aria-valuemin={0}
+      aria-valuemax={steps}
+      aria-valuenow={step}
       onLayout={onLayout}
       style={[styles.bar, { height, opacity }]}
     >

@@ -32,7 +32,7 @@ function renderWizard(settings?: CarouselWizardSettings) {
   );
 }
 
-const currentStep = () => [0, 1, 2].find((i) => screen.getByTestId(`wizard-step-${i}`).props.accessibilityState.selected);
+const currentStep = () => [0, 1, 2].find((i) => screen.getByTestId(`wizard-step-${i}`).props['aria-selected']);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const swipeTo = (page: number, width = 400) =>
   fireEvent(screen.getByTestId('carousel-wizard-pager'), 'momentumScrollEnd', {

@@ -30,7 +30,7 @@ function StepCircle({ index, current }: { index: number; current: boolean }) {
   return (
     <Animated.View
       testID={`wizard-step-${index}`}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       style={[styles.circle, { borderWidth: border }]}
     >
       <Typography style={styles.circleText}>{index + 1}</Typography>

@@ -40,7 +40,7 @@ function CollapsibleCardBase({ title, content, isCollapsed, onPress, duration = 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ expanded: !isCollapsed }}
+      aria-expanded={!isCollapsed}
       onPress={onPress}
       style={[styles.card, containerStyle]}
     >

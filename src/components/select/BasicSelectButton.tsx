@@ -29,7 +29,7 @@ function BasicSelectButtonBase({ label, prefix, value, onPress, onBlur, disabled
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       onBlur={onBlur}

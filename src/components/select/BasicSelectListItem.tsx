@@ -19,7 +19,7 @@ function BasicSelectListItemBase<O extends SelectOption>({ option, selected, onI
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.row}
     >

@@ -37,7 +37,7 @@ function BasicViewSwitchTabBase({ title, selected, onPress, numberBadge, width, 
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, width !== undefined && { width }]}
     >

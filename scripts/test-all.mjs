@@ -23,7 +23,7 @@ step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
 const jestJson = 'e2e/artifacts/jest.json';
 rmSync(jestJson, { force: true });
-run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+run('unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestJson}`]);
 if (existsSync(jestJson)) {
   const report = JSON.parse(readFileSync(jestJson, 'utf8'));
   passed += report.numPassedTests;

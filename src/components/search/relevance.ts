@@ -163,6 +163,8 @@ function scoreEntry(entry: unknown, search: PreparedSearch, weights: Map<string,
   if (wordCount > 1) {
     const index = record.wordFields ?? prepareWords(record);
     for (const word of search.words) {
+      // A word missing from the joined texts is no field's word; the scan spares the lookup.
+      if (!record.haystack.includes(word)) continue;
       const fields = index.get(word);
       if (!fields) continue;
       if (!found) {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { KitGalleryForms } from '@/components/__gallery__/KitGalleryForms';
 import { KitTestHarness } from '@/components/__gallery__/KitTestHarness';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
 describe('KitGalleryForms', () => {

@@ -8,7 +8,7 @@ import { CarouselWizardContent } from '@/components/wizard/CarouselWizardContent
 const pages = [0, 1, 2].map((i) => <CarouselWizardContent key={i} title={`Page ${i + 1}`} content={[<Text key="t">text {i}</Text>]} />);
 
 // The page container reaches the keyboard library directly; the library's own Jest stand-in serves here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
 // The hardware back press, as the platform delivers it: newest listener first, until one takes it.

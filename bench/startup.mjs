@@ -1,0 +1,83 @@
+// Start-up figures of the web build in headless chromium, and the size of its JavaScript.
+// Run by hand: node bench/startup.mjs [--no-build] [--runs N]. Prints figures, never fails on time.
+import { execSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { exportWeb } from '../dev/export-web.mjs';
+import { PORTS } from '../dev/ports.mjs';
+import { startServices } from '../dev/services.mjs';
+import { startStatic } from '../dev/static.mjs';
+
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const outDir = 'dist-e2e';
+if (!args.includes('--no-build')) exportWeb({ outDir, testHooks: true });
+
+const jsFiles = [];
+const walk = (dir) => {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path);
+    else if (path.endsWith('.js')) jsFiles.push(path);
+  }
+};
+walk(outDir);
+const raw = jsFiles.reduce((sum, f) => sum + statSync(f).size, 0);
+const gz = jsFiles.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+
+const services = await startServices({ log: () => undefined });
+const web = await startStatic({ root: outDir, port: PORTS.web });
+const executablePath = execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const since = (page, testId) =>
+  page.evaluate(
+    (id) =>
+      new Promise((resolve) => {
+        const check = () =>
+          document.querySelector(`[data-testid="${id}"]`) ? resolve(performance.now()) : requestAnimationFrame(check);
+        check();
+      }),
+    testId,
+  );
+
+const signedOut = [];
+const signedIn = [];
+try {
+  for (let i = 0; i < runs; i += 1) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(web.url);
+    signedOut.push(await since(page, 'screen-FrontPage'));
+
+    if (i === 0 || signedIn.length < runs) {
+      const popup = page.waitForEvent('popup');
+      await page.getByTestId('front-page-login').click();
+      const login = await popup;
+      await login.getByTestId('identity-email').fill('admin@korvel.example');
+      await login.getByTestId('identity-password').fill('Korvel-demo-1');
+      await login.getByTestId('identity-submit').click();
+      await page.getByTestId('tab-SitesStack').waitFor({ state: 'attached', timeout: 20_000 });
+      // A signed-in start: reload with the stored tokens and wait for the first tab button.
+      await page.reload();
+      signedIn.push(await since(page, 'tab-SitesStack'));
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await web.stop();
+  await services.stop();
+}
+
+console.log(`JavaScript: ${jsFiles.length} file(s), ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip`);
+console.log(`page load to front page drawn (signed out): median ${median(signedOut).toFixed(0)} ms over ${runs} runs`);
+console.log(`page load to first tab drawn (signed in from stored tokens): median ${median(signedIn).toFixed(0)} ms over ${runs} runs`);

@@ -1,6 +1,8 @@
+import { base64ToBytes as decodeBase64Bytes, bytesToBase64, utf8Decode, utf8Encode as encodeUtf8 } from '@/utils/base64';
+
 // Value codecs between the BLE library's base64 text and the app's values, and the UUIDs
 // of the sensors' services. Pure functions; Buffer is not available on the phone, so base64
-// and UTF-8 are done here.
+// and UTF-8 come from our own shared codecs.
 
 export enum Endian {
   little = 'little',
@@ -53,113 +55,20 @@ export interface CodecDescriptor {
   signed?: boolean;
 }
 
-// ---- base64 ----
+// ---- base64 and UTF-8 (shared codecs; sensor values travel as plain number arrays) ----
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const LOOKUP: Record<string, number> = {};
-for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET[i]] = i;
-
-export function bytesToBase64(bytes: ArrayLike<number>): string {
-  let out = '';
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
-  }
-  const rest = bytes.length - i;
-  if (rest === 1) {
-    const n = bytes[i] << 16;
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63] + '==';
-  } else if (rest === 2) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + '=';
-  }
-  return out;
-}
+export { bytesToBase64 };
 
 /** Bytes of a base64 text; absent or empty text gives none. Text outside the alphabet raises. */
 export function base64ToBytes(value?: string | null): number[] {
-  if (!value) return [];
-  const clean = value.replace(/[\r\n\s]/g, '').replace(/=+$/, '');
-  if (clean.length % 4 === 1) throw new Error('Invalid base64 text');
-  const out: number[] = [];
-  let buffer = 0;
-  let bits = 0;
-  for (const ch of clean) {
-    const v = LOOKUP[ch];
-    if (v === undefined) throw new Error('Invalid base64 text');
-    buffer = (buffer << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out.push((buffer >> bits) & 0xff);
-    }
-  }
-  return out;
+  return value ? Array.from(decodeBase64Bytes(value)) : [];
 }
-
-// ---- UTF-8 ----
 
 export function utf8Encode(text: string): number[] {
-  const out: number[] = [];
-  for (const ch of text) {
-    let cp = ch.codePointAt(0)!;
-    // A lone surrogate cannot be written as UTF-8; it becomes U+FFFD like TextEncoder does.
-    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd;
-    if (cp < 0x80) out.push(cp);
-    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 63));
-    else if (cp < 0x10000) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
-    else out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 63), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
-  }
-  return out;
+  return Array.from(encodeUtf8(text));
 }
 
-/** UTF-8 decoding; a malformed sequence yields U+FFFD and decoding goes on. */
-export function utf8Decode(bytes: ArrayLike<number>): string {
-  let out = '';
-  let i = 0;
-  while (i < bytes.length) {
-    const b = bytes[i];
-    let need = 0;
-    let cp = 0;
-    let min = 0;
-    if (b < 0x80) {
-      out += String.fromCharCode(b);
-      i++;
-      continue;
-    } else if (b >= 0xc2 && b <= 0xdf) {
-      need = 1;
-      cp = b & 0x1f;
-      min = 0x80;
-    } else if (b >= 0xe0 && b <= 0xef) {
-      need = 2;
-      cp = b & 0x0f;
-      min = 0x800;
-    } else if (b >= 0xf0 && b <= 0xf4) {
-      need = 3;
-      cp = b & 0x07;
-      min = 0x10000;
-    } else {
-      out += '\ufffd';
-      i++;
-      continue;
-    }
-    let j = 1;
-    for (; j <= need; j++) {
-      const c = bytes[i + j];
-      if (c === undefined || (c & 0xc0) !== 0x80) break;
-      cp = (cp << 6) | (c & 0x3f);
-    }
-    if (j <= need || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
-      out += '\ufffd';
-      i += Math.max(1, j);
-      continue;
-    }
-    out += String.fromCodePoint(cp);
-    i += need + 1;
-  }
-  return out;
-}
+export { utf8Decode };
 
 // ---- helpers ----
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from './base64';
+import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from '@/utils/base64';
 import { fileSystem as fs, resetFileSystemForTests } from './index';
 import { createMemoryFileSystem, type NodePersistence } from './memoryFileSystem';
 

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from './base64';
+import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from '@/utils/base64';
 import { FileSystemError, type FileEncoding, type FileSystemLayer } from './types';
 
 type Node = { kind: 'dir' } | { kind: 'file'; data: Uint8Array };

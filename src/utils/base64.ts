@@ -1,9 +1,9 @@
-// Base64 and UTF-8 codecs of our own, so the stand-in store behaves the same on web, in
-// Jest and wherever atob/TextDecoder are missing.
+// Base64 and UTF-8 codecs of our own, shared by the file layer and the Bluetooth codecs, so
+// they behave the same on web, in Jest and wherever atob/TextDecoder are missing.
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const LOOKUP = new Map<string, number>([...ALPHABET].map((c, i) => [c, i]));
 
-export function bytesToBase64(bytes: Uint8Array): string {
+export function bytesToBase64(bytes: ArrayLike<number>): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const a = bytes[i];
@@ -52,7 +52,7 @@ export function utf8Encode(text: string): Uint8Array {
 }
 
 /** Decodes UTF-8, replacing malformed sequences with U+FFFD as platform decoders do. */
-export function utf8Decode(bytes: Uint8Array): string {
+export function utf8Decode(bytes: ArrayLike<number>): string {
   let out = '';
   let i = 0;
   while (i < bytes.length) {

@@ -5,9 +5,8 @@ import { useController, useFormContext, type FieldValues, type Path, type PathVa
 import type { ValidatorRules } from '@/components/form/validators';
 import { genericMemo } from '@/components/list/genericMemo';
 import { useLatest } from '@/components/list/useLatest';
-import { FullscreenModal, SelectInputModal } from '@/components/modal';
 import { BasicSelectButton } from '@/components/select/BasicSelectButton';
-import { BasicSelectList } from '@/components/select/BasicSelectList';
+import { showSelectList } from '@/components/select/showSelectList';
 import type { SelectOption } from '@/components/select/DropdownOption';
 import { useNavigationModal } from '@/navigation/NavigationModalProvider';
 import { theme, Typography } from '@/theme';
@@ -58,24 +57,7 @@ function BasicSelectBase<T extends FieldValues, O extends SelectOption>({
   }, [latestRef]);
 
   const open = useCallback(() => {
-    showModal(
-      <FullscreenModal
-        settings={SelectInputModal}
-        dismissOnBackgroundPressed
-        content={
-          <BasicSelectList
-            label={label}
-            options={options}
-            value={value}
-            onChange={choose}
-            closeModal={closeModal}
-            withSearch={withSearch}
-          />
-        }
-      />,
-      'fade',
-      'transparentModal',
-    );
+    showSelectList({ showModal, closeModal }, { label, options, value, onChange: choose, withSearch });
   }, [showModal, closeModal, label, options, value, choose, withSearch]);
 
   const blur = useCallback(() => {

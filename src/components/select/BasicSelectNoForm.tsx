@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { FullscreenModal, SelectInputModal } from '@/components/modal';
 import { genericMemo } from '@/components/list/genericMemo';
 import { useLatest } from '@/components/list/useLatest';
 import { BasicSelectButton } from '@/components/select/BasicSelectButton';
-import { BasicSelectList } from '@/components/select/BasicSelectList';
+import { showSelectList } from '@/components/select/showSelectList';
 import type { SelectOption } from '@/components/select/DropdownOption';
 import { localizedDynamic } from '@/localization';
 import { useNavigationModal } from '@/navigation/NavigationModalProvider';
@@ -58,24 +57,7 @@ function BasicSelectNoFormBase<O extends SelectOption>({
   }, [latestRef]);
 
   const open = useCallback(() => {
-    showModal(
-      <FullscreenModal
-        settings={SelectInputModal}
-        dismissOnBackgroundPressed
-        content={
-          <BasicSelectList
-            label={labelText}
-            options={options}
-            value={chosen}
-            onChange={choose}
-            closeModal={closeModal}
-            withSearch={withSearch}
-          />
-        }
-      />,
-      'fade',
-      'transparentModal',
-    );
+    showSelectList({ showModal, closeModal }, { label: labelText, options, value: chosen, onChange: choose, withSearch });
   }, [showModal, closeModal, labelText, options, chosen, choose, withSearch]);
 
   return (

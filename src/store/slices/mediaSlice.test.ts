@@ -52,6 +52,15 @@ describe('media slice and picture queue', () => {
     expect(selectLocalImageByMachineIdAndTag(1, 'M')(store.getState())).toBeUndefined();
   });
 
+  it('a newer photo of the slot queued while the older one uploads stays queued after that upload', () => {
+    const store = makeSlicesStore();
+    const older = notices(sendMedia, upload(1, 'file:///older.jpg'));
+    store.dispatch(older.pending);
+    store.dispatch(notices(sendMedia, upload(1, 'file:///newer.jpg')).pending);
+    store.dispatch(older.fulfilled({ mediaId: 'old', tag: 1 }));
+    expect(selectLocalImagesByMachineId('M')(store.getState()).map((p) => p.uri)).toEqual(['file:///newer.jpg']);
+  });
+
   it('a replacement takes the place of the replaced picture at the end; a fetch restores tag order', () => {
     const store = makeSlicesStore();
     store.dispatch(notices(getMediaByMachineId, 'M').fulfilled([{ mediaId: 'b', tag: 2 }, { mediaId: 'a', tag: 1 }]));

@@ -52,10 +52,11 @@ export const sendMedia = createAsyncThunk(`${mediaSliceName}/upsert`, async (pic
 
 const byTag = (a: { tag?: number | null }, b: { tag?: number | null }) => (a.tag ?? 0) - (b.tag ?? 0);
 
-function takeOutOfQueue(state: MediaState, machineId: string, tag: number): void {
+/** Takes a slot's picture out of the queue; given a uri, only if that very file is still the queued one. */
+function takeOutOfQueue(state: MediaState, machineId: string, tag: number, uri?: string): void {
   const queue = state.localImages[machineId];
   if (!queue) return;
-  const rest = queue.filter((image) => image.tag !== tag);
+  const rest = queue.filter((image) => image.tag !== tag || (uri !== undefined && image.uri !== uri));
   if (rest.length > 0) state.localImages[machineId] = rest;
   else delete state.localImages[machineId];
 }
@@ -82,13 +83,14 @@ export const mediaSlice = createSlice({
       .addCase(sendMedia.fulfilled, (state, action) => {
         const result = action.payload;
         if (!result) return;
-        const { machineId, tag, replaceMediaId } = action.meta.arg;
+        const { machineId, tag, uri, replaceMediaId } = action.meta.arg;
         const known = (state.imageMetaDataList[machineId] ?? []).filter(
           (image) => !isNonEmptyString(replaceMediaId) || image.mediaId !== replaceMediaId,
         );
         known.push(result);
         state.imageMetaDataList[machineId] = known;
-        takeOutOfQueue(state, machineId, tag);
+        // A newer photo of the slot, queued while this upload ran, stays queued.
+        takeOutOfQueue(state, machineId, tag, uri);
       });
     addRequestFlagMatchers(builder, mediaSliceName);
   },

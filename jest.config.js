@@ -1,8 +1,6 @@
 const shared = {
   resolver: '<rootDir>/jest.resolver.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // Several suites talk to real local servers; under a loaded machine they need more than 5 s.
-  testTimeout: 20000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
   transformIgnorePatterns: [
@@ -12,6 +10,8 @@ const shared = {
 
 // Tests run as iOS by default; `*.android.test.ts(x)` run with the platform set to Android.
 module.exports = {
+  // Several suites talk to real local servers; under a loaded machine they need more than 5 s.
+  testTimeout: 20000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.android\\.test\\.tsx?$'] },
     { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'] },

@@ -21,17 +21,23 @@ const step = (name, cmd, args) => {
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
-const jestJson = 'e2e/artifacts/jest.json';
-rmSync(jestJson, { force: true });
-run('unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestJson}`]);
-if (existsSync(jestJson)) {
-  const report = JSON.parse(readFileSync(jestJson, 'utf8'));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests;
-  // A suite that fails to load has no failed tests of its own: count it.
-  failed += report.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
-} else {
-  failed += 1;
+// The two platform projects run one after the other: a worker that has run the Android
+// suites must not go on to the iOS ones.
+for (const project of ['ios', 'android']) {
+  const jestJson = `e2e/artifacts/jest-${project}.json`;
+  rmSync(jestJson, { force: true });
+  run(`unit tests (${project})`, 'npx', [
+    'jest', '--ci', '--selectProjects', project, '--maxWorkers=50%', '--json', `--outputFile=${jestJson}`,
+  ]);
+  if (existsSync(jestJson)) {
+    const report = JSON.parse(readFileSync(jestJson, 'utf8'));
+    passed += report.numPassedTests;
+    failed += report.numFailedTests;
+    // A suite that fails to load has no failed tests of its own: count it.
+    failed += report.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+  } else {
+    failed += 1;
+  }
 }
 
 const pwJson = 'e2e/artifacts/playwright.json';

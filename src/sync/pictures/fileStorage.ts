@@ -1,6 +1,6 @@
 import { loggerService } from '@/logging';
 import { fileSystem } from '@/platform/files';
-import { bytesToBase64 } from '@/platform/files/base64';
+import { bytesToBase64 } from '@/utils/base64';
 import { fileExtensionOf, isInsideDocuments, machinePictureFolder, PicturesPath } from '@/sync/pictures/paths';
 
 export { PicturesPath };

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 import { BasicDialog, type BasicDialogProps } from '@/components/dialog/BasicDialog';
-import { rootNavigationRef } from '@/navigation/navigationRef';
+import { navigateRootWhenReady, rootNavigationRef } from '@/navigation/navigationRef';
 import { RootNavNames } from '@/navigation/routes';
 
 export type DialogProperties = BasicDialogProps;
@@ -45,7 +45,7 @@ export function NavigationDialogProvider({ children }: { children: ReactNode }) 
   const showDialog = useCallback(
     (properties: DialogProperties, animation = 'fade', presentation = 'transparentModal') => {
       setDialog({ element: <BasicDialog {...properties} />, animation, presentation });
-      if (rootNavigationRef.isReady()) rootNavigationRef.navigate(RootNavNames.Dialog);
+      navigateRootWhenReady(RootNavNames.Dialog);
       open.current = true;
     },
     [],

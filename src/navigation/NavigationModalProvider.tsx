@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 import { closeGlobalRoute } from '@/navigation/NavigationDialogProvider';
-import { rootNavigationRef } from '@/navigation/navigationRef';
+import { navigateRootWhenReady } from '@/navigation/navigationRef';
 import { RootNavNames } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
 import { resetStatusbarColor } from '@/store/settingsSlice';
@@ -24,7 +24,7 @@ export function NavigationModalProvider({ children }: { children: ReactNode }) {
 
   const showModal = useCallback((content: ReactElement, animation = 'slide_from_bottom', presentation = 'card') => {
     setModal({ element: content, animation, presentation });
-    if (rootNavigationRef.isReady()) rootNavigationRef.navigate(RootNavNames.Modal);
+    navigateRootWhenReady(RootNavNames.Modal);
     open.current = true;
   }, []);
 

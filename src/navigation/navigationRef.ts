@@ -18,3 +18,18 @@ export function useRootNavigationState(): RootState | undefined {
   useEffect(() => rootNavigationRef.addListener('state', () => setState(readRootState())), []);
   return state;
 }
+
+/** Opens a root route now, or as soon as the navigation container is ready. */
+export function navigateRootWhenReady(name: 'Dialog' | 'Modal'): void {
+  if (rootNavigationRef.isReady()) {
+    rootNavigationRef.navigate(name);
+    return;
+  }
+  // A provider can be asked before the container has mounted, e.g. by a first screen's effect.
+  const retry = (attempt: number) =>
+    setTimeout(() => {
+      if (rootNavigationRef.isReady()) rootNavigationRef.navigate(name);
+      else if (attempt < 100) retry(attempt + 1);
+    }, 16);
+  retry(0);
+}

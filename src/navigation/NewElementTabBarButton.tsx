@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  entries: { justifyContent: 'flex-end', gap: 15 },
+  entries: { justifyContent: 'flex-end', gap: 15, paddingBottom: 30 },
 });

@@ -26,6 +26,12 @@ test('signed in, the tabs open their stacks and the centre button offers the set
     await expect(page.getByTestId(screen)).toBeVisible();
   }
 
+  // The settings slice is persisted: after a reload the wizard counts as done.
+  await page.reload();
+  await appReady(page);
+  await expect(page.getByTestId('screen-Events')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-IntroductionWizard')).toBeHidden();
+
   // The administrator's sites arrive with the first synchronisation; then the button asks.
   await page.waitForFunction(
     () => ((window as any).__koTest.store.getState().siteReducer.sites as unknown[]).length > 0,

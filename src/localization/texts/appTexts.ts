@@ -87,7 +87,8 @@ export const appTexts: Readonly<Record<string, string>> = {
   ConnectDeviceDescriptionPart3: "Choose a unit to proceed.",
   Verify: "Verify",
   GoBackToCorrect: "Go back to correct",
-  Specifications: "Specifications",
+  // Heading of a machine's catalogue values (manufacturer, unit type, model and size).
+  TechnicalData: "Technical data",
   EquipmentNamingTitle: "2. Naming",
   EquipmentTypeTitle: "1. Equipment type",
   VerificationTitle: "3. Verification",

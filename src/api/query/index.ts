@@ -1,2 +1,3 @@
 export { apiSlice, handlerBaseQuery, type ApiQueryError, type ApiRequest, type ApiRequestOptions } from '@/api/query/apiSlice';
 export { userApi, useGetCurrentUserQuery, useLazyGetCurrentUserQuery } from '@/api/query/userApi';
+export { imageSlice, useGetImageByIdQuery } from '@/api/query/imageApi';

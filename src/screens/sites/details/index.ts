@@ -1,0 +1,2 @@
+export { SiteDetails } from './SiteDetails';
+export { SiteDetailsBox, siteAddressLine, type SiteDetailsBoxProps } from './SiteDetailsBox';

@@ -127,6 +127,8 @@ export async function startBackend(options = {}) {
 
   let data = createFixture();
   let faults = [];
+  // How long a gateway created from now on takes to come online; the control API changes it.
+  let onlineDelayMs = gatewayOnlineDelayMs;
   let received = [];
   let sequence = 0;
   const sockets = new Set();
@@ -158,13 +160,20 @@ export async function startBackend(options = {}) {
     return gateway && siteOf(user, gateway.siteId) ? settle(gateway) : undefined;
   };
 
-  // A created gateway comes online by itself a while after it was registered, as a
-  // powered-up gateway does; the control API can set its state instead.
+  // A created gateway comes to life by itself, as a powered-up gateway does: New at first,
+  // Connected and Provisioned half-way through the delay, Connected and Commissioned at its
+  // end. The control API can set its state instead.
   function settle(gateway) {
-    if (gateway.onlineAt !== undefined && Date.now() >= gateway.onlineAt) {
+    if (gateway.onlineAt === undefined) return gateway;
+    const now = Date.now();
+    if (now >= gateway.onlineAt) {
       gateway.connectivityStatus = GatewayConnectionStatus.Connected;
       gateway.gatewayState = DeviceStateEnum.Commissioned;
       delete gateway.onlineAt;
+      delete gateway.provisionedAt;
+    } else if (gateway.provisionedAt !== undefined && now >= gateway.provisionedAt) {
+      gateway.connectivityStatus = GatewayConnectionStatus.Connected;
+      gateway.gatewayState = DeviceStateEnum.Provisioned;
     }
     return gateway;
   }
@@ -335,10 +344,13 @@ export async function startBackend(options = {}) {
         connectivityStatus: existing?.connectivityStatus ?? GatewayConnectionStatus.Disconnected,
         gatewayState: existing?.gatewayState ?? DeviceStateEnum.New,
       };
-      if (!existing) record.onlineAt = Date.now() + gatewayOnlineDelayMs;
+      if (!existing) {
+        record.provisionedAt = Date.now() + onlineDelayMs / 2;
+        record.onlineAt = Date.now() + onlineDelayMs;
+      }
       return gatewayOut(upsert(data.gateways, (g) => g.id, record, (g) => !!siteOf(user, g.siteId)));
     },
-    'PUT /api/Gateway/CommissionGateway': ({ user, body }) => {
+    'PUT /api/Gateway/CommissionGateway': ({ user, body, fault }) => {
       if (!CREATE_ELEMENT_ROLES.includes(user.role)) throw forbidden();
       if (!isObject(body) || !Array.isArray(body.machineIds)) throw badRequest('Body must hold serialNumber and machineIds');
       const gateway = gatewayOf(user, requireText(body.serialNumber, 'serialNumber'));
@@ -348,11 +360,17 @@ export async function startBackend(options = {}) {
       for (const s of data.sensors) {
         if (s.gatewaySerialNumber === gateway.id && !chosen.has(s.machineId)) s.gatewaySerialNumber = null;
       }
+      // A fault can make single machines fail while the others are assigned.
+      const failing = new Set(Array.isArray(fault?.failMachineIds) ? fault.failMachineIds : []);
       const result = body.machineIds.map((machineId) => {
         const machine = machineOf(user, machineId);
         const base = { machineId, machineName: machine?.name ?? null, gatewaySerialNumber: gateway.id, machineSerialNumber: machine?.serialNumber ?? null };
         if (!machine) return { ...base, isSuccessful: false, errorMessage: 'Machine not found' };
         if (machine.siteId !== gateway.siteId) return { ...base, isSuccessful: false, errorMessage: 'Machine is on another site' };
+        if (failing.has(machineId)) {
+          for (const s of data.sensors) if (s.machineId === machineId && s.gatewaySerialNumber === gateway.id) s.gatewaySerialNumber = null;
+          return { ...base, isSuccessful: false, errorMessage: fault.errorMessage ?? 'Sensor did not answer the gateway' };
+        }
         const own = data.sensors.filter((s) => s.machineId === machine.id);
         if (own.length === 0) return { ...base, isSuccessful: false, errorMessage: 'Machine has no sensor' };
         for (const s of own) s.gatewaySerialNumber = gateway.id;
@@ -593,6 +611,9 @@ export async function startBackend(options = {}) {
       delayMs: Number(spec.delayMs) > 0 ? Number(spec.delayMs) : 0,
       hang: spec.hang === true,
       drop: spec.drop === true,
+      // Gateway assignment only: these machines fail, the rest of the call runs as usual.
+      failMachineIds: Array.isArray(spec.failMachineIds) ? spec.failMachineIds.filter((id) => typeof id === 'string') : undefined,
+      errorMessage: typeof spec.errorMessage === 'string' ? spec.errorMessage : undefined,
     });
   }
 
@@ -610,12 +631,18 @@ export async function startBackend(options = {}) {
     for (const res of hanging) res.destroy();
     hanging.clear();
     if (resetData) data = createFixture();
+    onlineDelayMs = gatewayOnlineDelayMs;
   }
 
-  function setGatewayState(id, { connectivityStatus, gatewayState } = {}) {
+  function setGatewayState(id, { connectivityStatus, gatewayState, online } = {}) {
     const gateway = data.gateways.find((g) => g.id === id);
     if (!gateway) return false;
     delete gateway.onlineAt;
+    delete gateway.provisionedAt;
+    if (online === true) {
+      gateway.connectivityStatus = GatewayConnectionStatus.Connected;
+      gateway.gatewayState = DeviceStateEnum.Commissioned;
+    }
     if (connectivityStatus !== undefined) gateway.connectivityStatus = connectivityStatus;
     if (gatewayState !== undefined) gateway.gatewayState = gatewayState;
     return true;
@@ -635,6 +662,12 @@ export async function startBackend(options = {}) {
         return send(res, 204);
       }
       if (route === 'GET /__control/store') return send(res, 200, data);
+      if (route === 'POST /__control/gatewayLife') {
+        const delay = isObject(body) ? Number(body.onlineDelayMs) : NaN;
+        if (!Number.isFinite(delay) || delay < 0) throw new Error('onlineDelayMs must be a number from 0');
+        onlineDelayMs = delay;
+        return send(res, 204);
+      }
       if (route === 'POST /__control/gateways') {
         if (!isObject(body) || !isText(body.id)) throw new Error('body needs the gateway id');
         return setGatewayState(body.id, body) ? send(res, 204) : send(res, 404, { message: 'Gateway not found' });
@@ -778,7 +811,7 @@ export async function startBackend(options = {}) {
           throw badRequest('Body is not valid JSON');
         }
       }
-      const result = await handler({ user, body, query: url.searchParams });
+      const result = await handler({ user, body, query: url.searchParams, fault: fault?.failMachineIds ? fault : undefined });
       if (NO_CONTENT.has(key)) return send(res, 204);
       return send(res, 200, result);
     } catch (error) {

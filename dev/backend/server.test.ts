@@ -8,7 +8,7 @@ import { setAccessTokenProvider } from '@/api/accessToken';
 import { ApiException } from '@/api/clients/ApiException';
 import { CustomerClient, GatewayClient, MachineClient, SensorClient, SiteClient, UserClient } from '@/api/clients/clients';
 import { startTestBackend, TEST_TOKENS, type TestBackend } from '@/api/testing/backendProcess';
-import { nodeHttpTransport } from '@/api/testing/nodeHttpTransport';
+import { controlCall, nodeHttpTransport } from '@/api/testing/nodeHttpTransport';
 
 jest.setTimeout(30000);
 
@@ -116,6 +116,48 @@ describe('with development tokens', () => {
       ['mach-odense-p101', null],
       ['mach-odense-p102', null],
       ['mach-odense-m201', 'GW2401000004'],
+    ]);
+  });
+
+  it('lets a created gateway pass New, Provisioned and Commissioned, and scans only once it is online', async () => {
+    await controlCall(backend.url, 'POST', '/__control/gatewayLife', { onlineDelayMs: 1200 });
+    await records.gateway();
+    const query = { serialNumber: 'GW-NEW', siteId: 'site-odense-dairy' };
+    const states: unknown[] = [];
+    const scans: number[] = [];
+    for (const wait of [0, 800, 600]) {
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      const g = await c.gateway.getBySerialNumber(query);
+      states.push([g?.connectivityStatus, g?.gatewayState]);
+      scans.push((await c.gateway.gatewayScan('GW-NEW'))?.length ?? -1);
+    }
+    expect(states).toEqual([
+      [0, 0],
+      [1, 2],
+      [1, 3],
+    ]);
+    expect(scans).toEqual([0, 0, 3]);
+  });
+
+  it('fails single machines of an assignment through a fault and assigns the rest', async () => {
+    await backend.addFault({
+      path: '/api/Gateway/CommissionGateway',
+      failMachineIds: ['mach-odense-p102'],
+      errorMessage: 'Sensor out of reach',
+    });
+    const answer = await c.gateway.commissionGateway({
+      serialNumber: 'GW2401000004',
+      machineIds: ['mach-odense-p101', 'mach-odense-p102'],
+    });
+    expect(answer?.data?.map((r) => [r.machineId, r.isSuccessful, r.errorMessage])).toEqual([
+      ['mach-odense-p101', true, null],
+      ['mach-odense-p102', false, 'Sensor out of reach'],
+    ]);
+    const sensors = await c.sensor.getSensorsBySiteOrMachine({ siteIds: ['site-odense-dairy'] });
+    expect(sensors?.map((s) => [s.machineId, s.gatewaySerialNumber])).toEqual([
+      ['mach-odense-p101', 'GW2401000004'],
+      ['mach-odense-p102', null],
+      ['mach-odense-m201', null],
     ]);
   });
 

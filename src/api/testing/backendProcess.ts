@@ -32,6 +32,9 @@ export interface FaultSpec {
   delayMs?: number;
   hang?: boolean;
   drop?: boolean;
+  /** Gateway assignment: these machines fail, the rest is assigned. */
+  failMachineIds?: string[];
+  errorMessage?: string;
 }
 
 export interface ReceivedRequest {

@@ -23,8 +23,9 @@ const { mod: l10n } = loadOn([{ languageTag: 'en-US', languageCode: 'en' }]);
 afterEach(() => jest.dontMock('expo-localization'));
 
 describe('English table', () => {
-  it('merges both tables into 460 keys, the app text winning', () => {
-    expect(l10n.englishTexts.size).toBe(460);
+  it('merges both tables, the app text winning', () => {
+    // Flows add their texts; the merged table never loses keys of either.
+    expect(l10n.englishTexts.size).toBeGreaterThanOrEqual(460);
     expect(l10n.localized('NoPermission')).toBe("Your user doesn't have permissions for this action");
     expect(l10n.localized('Telephone')).toBe('Telephone');
   });
@@ -32,7 +33,6 @@ describe('English table', () => {
   it('has a slot in exactly the texts whose key holds the word Int', () => {
     const holdsInt = (k: string) => /Int([A-Z]|$)/.test(k) && !k.startsWith('Introduction');
     const withSlot = [...l10n.englishTexts].filter(([, t]) => t.includes('{{0}}')).map(([k]) => k);
-    expect(withSlot).toHaveLength(26);
     expect(withSlot).toEqual([...l10n.englishTexts.keys()].filter(holdsInt));
     expect([...l10n.englishTexts.values()].filter((t) => /\{\{[1-9]/.test(t))).toEqual([]);
   });

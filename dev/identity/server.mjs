@@ -286,6 +286,8 @@ export async function startIdentity(options = {}) {
     grant_types: grantTypes,
     response_types: ['code'],
     redirect_uris: redirectUris,
+    // The app's own address also receives the window back after sign-out.
+    post_logout_redirect_uris: redirectUris,
   });
 
   const main = createProvider({

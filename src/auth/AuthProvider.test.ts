@@ -32,8 +32,8 @@ jest.mock('expo-crypto', () => {
   };
 });
 
-type TokenKey = 'accessToken' | 'refreshToken' | 'accessTokenExpirationDate' | 'refreshTokenExpirationDate';
-const TOKEN_KEYS: TokenKey[] = ['accessToken', 'refreshToken', 'accessTokenExpirationDate', 'refreshTokenExpirationDate'];
+type TokenKey = 'accessToken' | 'refreshToken' | 'accessTokenExpirationDate' | 'refreshTokenExpirationDate' | 'idToken';
+const TOKEN_KEYS: TokenKey[] = ['accessToken', 'refreshToken', 'accessTokenExpirationDate', 'refreshTokenExpirationDate', 'idToken'];
 const ADMIN = { email: 'admin@korvel.example', password: 'Korvel-demo-1' };
 const PARTNER = { email: 'partner@korvel.example', password: 'Korvel-demo-1' };
 const CUSTOMER_ADMIN = { email: 'customer.admin@korvel.example', password: 'Korvel-demo-1' };
@@ -408,16 +408,64 @@ describe('AuthProvider', () => {
     await app.act(() => app.browser.openAuthSession(`${identity.issuer}/session/end`));
     expect(Object.keys(app.state().api.queries)).not.toEqual([]);
     const clearUserData = jest.spyOn(require('@/auth/authSlice'), 'clearUserData');
+    const { idToken } = await app.readTokens();
+    expect(idToken).toMatch(/^eyJ/);
 
     await app.act(() => app.auth().logout());
     expect(app.auth().isAuthenticated).toBe(false);
     expect(app.auth().user).toBeUndefined();
     expect(await app.readTokens()).toEqual({});
     expect(app.state().authReducer.latestUserId).toBe('');
-    expect(app.browser.pages).toContain('Signed out');
+    // The standard end-session request: the provider names the session by the ID token and
+    // sends the window back to the app's own address.
+    const endSession = new URL(app.browser.opened.at(-1)!);
+    expect(endSession.pathname).toBe('/session/end');
+    expect(Object.fromEntries(endSession.searchParams)).toEqual({
+      id_token_hint: idToken,
+      post_logout_redirect_uri: 'kofield://auth/callback',
+      client_id: 'ko-field-app',
+    });
+    expect(app.browser.returned.at(-1)).toMatch(/^kofield:\/\/auth\/callback/);
     expect(clearUserData).toHaveBeenCalled();
     expect(app.state().api.queries).toEqual({});
     await app.settled();
+  });
+
+  it('a refresh answer without a new refresh token keeps the stored one', async () => {
+    const tokens = await signedInTokens(PARTNER);
+    const app = await startApp({
+      tokens,
+      prepare: () => {
+        const identityModule = require('@/auth/identity') as typeof import('@/auth/identity');
+        const refresh = identityModule.refreshTokens;
+        // A provider that does not rotate refresh tokens.
+        jest.spyOn(identityModule, 'refreshTokens').mockImplementation(async (token) => {
+          const response = await refresh(token);
+          return Object.assign(response, { refreshToken: undefined });
+        });
+      },
+    });
+    await app.waitFor(() => expect(app.auth().isAuthenticated).toBe(true));
+    expect((await app.readTokens()).refreshToken).toBe(tokens.refreshToken);
+  });
+
+  it('refuses a discovery document that names another issuer, with a message and a log line', async () => {
+    const app = await startApp({ browser: newBrowser(ADMIN) });
+    await app.settled();
+    const { AuthConfig } = require('@/auth/config');
+    const issuer = AuthConfig.KOIoT.issuer;
+    // The same server under another name: its document speaks for 127.0.0.1.
+    AuthConfig.KOIoT.issuer = issuer.replace('127.0.0.1', 'localhost');
+    try {
+      await app.act(() => app.auth().login(true));
+    } finally {
+      AuthConfig.KOIoT.issuer = issuer;
+    }
+    expect(app.auth().isAuthenticated).toBe(false);
+    expect(app.browser.opened).toEqual([]);
+    expect(app.seen.dialog).toBe('An error happened');
+    expect(JSON.stringify(app.logs.map((entry) => String(entry[0])))).toContain('Identity issuer mismatch');
+    expect(app.state().authReducer.loginPending).toBe(false);
   });
 
   it('sign-out while discovery fails keeps the user signed in with tokens and store untouched', async () => {

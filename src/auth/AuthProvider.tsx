@@ -22,6 +22,7 @@ import {
   exchangeCode,
   handleForgotPassword,
   isForgotPasswordError,
+  IssuerMismatchError,
   isRefusedGrant,
   loggableIdentityError,
   refreshTokens,
@@ -178,6 +179,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         await userCheck();
       } catch (error) {
         loggerService.logError(loggableIdentityError(error), { Method: 'Handle authorize' });
+        if (error instanceof IssuerMismatchError) {
+          dialog.current.showDialog({
+            title: localized('AnErrorHappened'),
+            content: <Typography>{localized('IdentityIssuerMismatch')}</Typography>,
+            onConfirm: () => dialog.current.closeDialog(),
+          });
+        }
         dispatch(setLoginPending(false));
       }
     },
@@ -329,8 +337,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
     }
     try {
-      await endIdentitySession((error) =>
-        loggerService.logError(loggableIdentityError(error), { Method: 'End identity session' }),
+      const idToken = await getFromSecureStorage(secureStorage.keys.idToken).catch(() => undefined);
+      await endIdentitySession(
+        (error) => loggerService.logError(loggableIdentityError(error), { Method: 'End identity session' }),
+        idToken,
       );
     } catch (error) {
       // Still signed in, nothing removed; the caller hears of the failure.

@@ -34,6 +34,8 @@ export function describeIdentityFailure(error: unknown): IdentityFailure {
 
 /** An error fit for the log: the failure's kind and code, nothing the server said. */
 export function loggableIdentityError(error: unknown): Error {
+  // Both issuer addresses are settings, not secrets: the log names them.
+  if (error instanceof IssuerMismatchError) return error;
   const { name, code, status } = describeIdentityFailure(error);
   const detail = [code, status].filter((part) => part !== undefined).join(' ');
   const safe = new Error(detail ? `Identity request failed: ${detail}` : 'Identity request failed');
@@ -58,8 +60,36 @@ export function isForgotPasswordError(error: unknown): boolean {
   );
 }
 
-export function fetchDiscovery(config: IdentityConfiguration = AuthConfig.KOIoT): Promise<DiscoveryDocument> {
-  return fetchDiscoveryAsync(config.issuer);
+/** A discovery document that speaks for another issuer than the one configured. */
+export class IssuerMismatchError extends Error {
+  constructor(readonly expected: string, readonly received: string | undefined) {
+    super(`Identity issuer mismatch: expected ${expected}, discovery names ${received ?? 'none'}`);
+    this.name = 'IssuerMismatchError';
+  }
+}
+
+const sameIssuer = (a: string, b: string) => a.replace(/\/+$/, '') === b.replace(/\/+$/, '');
+
+/**
+ * The issuer's discovery document. One that names another issuer is refused: its endpoints
+ * and keys are not the configured provider's, and tokens from it would not be ours to trust.
+ */
+export async function fetchDiscovery(config: IdentityConfiguration = AuthConfig.KOIoT): Promise<DiscoveryDocument> {
+  const discovery = await fetchDiscoveryAsync(config.issuer);
+  const named = discovery.discoveryDocument?.issuer;
+  if (typeof named !== 'string' || !sameIssuer(named, config.issuer)) {
+    throw new IssuerMismatchError(config.issuer, typeof named === 'string' ? named : undefined);
+  }
+  return discovery;
+}
+
+/** The provider's end-session address with the parameters a standard provider requires. */
+export function endSessionUrl(endpoint: string, config: IdentityConfiguration, idToken?: string): string {
+  const url = new URL(endpoint);
+  if (idToken) url.searchParams.set('id_token_hint', idToken);
+  url.searchParams.set('post_logout_redirect_uri', config.redirectUri);
+  url.searchParams.set('client_id', config.clientId);
+  return url.toString();
 }
 
 let refreshInFlight: { refreshToken: string; promise: Promise<TokenResponse> } | undefined;
@@ -151,12 +181,17 @@ export async function handleForgotPassword(): Promise<AuthSessionResult> {
  * caller keeps the user signed in. A browser that cannot open (a blocked popup) does not
  * stop the sign-out on this phone; it is reported through `onBrowserFailure`.
  */
-export async function endIdentitySession(onBrowserFailure?: (error: unknown) => void): Promise<void> {
+export async function endIdentitySession(
+  onBrowserFailure?: (error: unknown) => void,
+  idToken?: string,
+): Promise<void> {
   const config = AuthConfig.KOIoT;
   const discovery = await fetchDiscovery(config);
   if (!discovery.endSessionEndpoint) return;
   try {
-    await WebBrowser.openAuthSessionAsync(discovery.endSessionEndpoint, config.redirectUri);
+    // Ends when the provider sends the window back to the app or the user closes it; either
+    // way the app goes on signing out.
+    await WebBrowser.openAuthSessionAsync(endSessionUrl(discovery.endSessionEndpoint, config, idToken), config.redirectUri);
   } catch (error) {
     onBrowserFailure?.(error);
   }

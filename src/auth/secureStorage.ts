@@ -1,6 +1,11 @@
 import { platformSecureStorage } from '@/platform/secureStorage';
 
-export type SecureStorageKey = 'accessToken' | 'refreshToken' | 'accessTokenExpirationDate' | 'refreshTokenExpirationDate';
+export type SecureStorageKey =
+  | 'accessToken'
+  | 'refreshToken'
+  | 'accessTokenExpirationDate'
+  | 'refreshTokenExpirationDate'
+  | 'idToken';
 
 export const secureStorage = {
   keys: {
@@ -8,6 +13,8 @@ export const secureStorage = {
     refreshToken: 'refreshToken',
     accessTokenExpirationDate: 'accessTokenExpirationDate',
     refreshTokenExpirationDate: 'refreshTokenExpirationDate',
+    // The hint that lets the identity provider end the right session at sign-out.
+    idToken: 'idToken',
   } satisfies Record<SecureStorageKey, SecureStorageKey>,
 };
 

@@ -23,6 +23,7 @@ export interface TokenClaims {
 export interface StorableTokenResponse {
   accessToken?: string;
   refreshToken?: string;
+  idToken?: string;
   /** Lifetime of the access token in seconds. */
   expiresIn?: number;
 }
@@ -30,7 +31,11 @@ export interface StorableTokenResponse {
 export async function saveAuthStateToSecureStorage(response: StorableTokenResponse, now: number = Date.now()) {
   const { keys } = secureStorage;
   await saveToSecureStorage(keys.accessToken, response.accessToken ?? '');
-  await saveToSecureStorage(keys.refreshToken, response.refreshToken ?? '');
+  // A provider that does not rotate refresh tokens answers a refresh without one: the stored
+  // token stays valid and is kept.
+  const refreshToken = response.refreshToken || (await getFromSecureStorage(keys.refreshToken)) || '';
+  await saveToSecureStorage(keys.refreshToken, refreshToken);
+  if (response.idToken) await saveToSecureStorage(keys.idToken, response.idToken);
   await saveToSecureStorage(keys.accessTokenExpirationDate, new Date(now + (response.expiresIn ?? 0) * 1000).toUTCString());
   await saveToSecureStorage(
     keys.refreshTokenExpirationDate,
@@ -44,6 +49,7 @@ export async function clearAuthStateFromSecureStorage(): Promise<void> {
   await deleteFromSecureStorage(keys.refreshToken);
   await deleteFromSecureStorage(keys.accessTokenExpirationDate);
   await deleteFromSecureStorage(keys.refreshTokenExpirationDate);
+  await deleteFromSecureStorage(keys.idToken);
 }
 
 /** Claims of a JWT, unchecked (the backend checks the signature). Fails on a non-JWT. */

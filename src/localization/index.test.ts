@@ -24,8 +24,9 @@ afterEach(() => jest.dontMock('expo-localization'));
 
 describe('English table', () => {
   it('merges both tables, the app text winning', () => {
-    // Flows add their texts; the merged table never loses keys of either.
-    expect(l10n.englishTexts.size).toBeGreaterThanOrEqual(460);
+    const { appTexts } = require('./texts/appTexts') as typeof import('./texts/appTexts');
+    const { commonTexts } = require('./texts/commonTexts') as typeof import('./texts/commonTexts');
+    expect(l10n.englishTexts.size).toBe(new Set([...Object.keys(appTexts), ...Object.keys(commonTexts)]).size);
     expect(l10n.localized('NoPermission')).toBe("Your user doesn't have permissions for this action");
     expect(l10n.localized('Telephone')).toBe('Telephone');
   });

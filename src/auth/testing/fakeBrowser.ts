@@ -22,6 +22,8 @@ export class FakeBrowser {
   private readonly cookies = new Map<string, string>();
   /** Addresses opened, in order (for assertions on the authorization request). */
   readonly opened: string[] = [];
+  /** Addresses of the app that the provider sent the window back to. */
+  readonly returned: string[] = [];
   /** Pages shown (titles), in order. */
   readonly pages: string[] = [];
   credentials?: Credentials;
@@ -59,7 +61,10 @@ export class FakeBrowser {
     for (let step = 0; step < 20; step++) {
       if (response.status >= 300 && response.status < 400) {
         const next = new URL(response.headers.get('location') ?? '', current).href;
-        if (returnUrl && next.startsWith(returnUrl)) return { type: 'success', url: next };
+        if (returnUrl && next.startsWith(returnUrl)) {
+          this.returned.push(next);
+          return { type: 'success', url: next };
+        }
         current = next;
         response = await this.go(next);
         continue;

@@ -259,6 +259,7 @@ export const appTexts: Readonly<Record<string, string>> = {
   WizardWelcomeText: "Welcome! Let us show you around the app.",
   OfflineLoginHeader: "No Internet Connection",
   OfflineLoginMessage: "You must be online to login. Please check your internet connection and try again.",
+  IdentityIssuerMismatch: "The sign-in service could not be verified, so signing in was stopped. Please contact support.",
   YouNeedInternetForLogoutText: "You need an internet connection to be able to logout of the application securely.",
   RequestAccess: "Request access",
   RequestNewUser: "Request new user",

@@ -3,10 +3,11 @@ import { spawnSync } from 'node:child_process';
 
 import { buildEnv } from './ports.mjs';
 
-export function exportWeb({ outDir = 'dist', testHooks = false } = {}) {
+/** `env` names settings that differ from the stand-ins' (another identity provider, say). */
+export function exportWeb({ outDir = 'dist', testHooks = false, env = {} } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...buildEnv({ KO_TEST_HOOKS: testHooks ? '1' : '0' }) },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...buildEnv({ KO_TEST_HOOKS: testHooks ? '1' : '0', ...env }) },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
 }

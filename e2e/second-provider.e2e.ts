@@ -55,11 +55,11 @@ test.beforeAll(async () => {
   const issuer = provider.issuer.url!;
   backend = await startBackend({ port: 0, issuer, verifyToken: { mode: 'jwks', issuer, audience: AUDIENCE }, corsOrigins: '*' });
   exportWeb({
-    outDir: 'dist-e2e-peer',
+    outDir: '.tmp/dist-e2e-peer',
     testHooks: true,
     env: { KO_IDENTITY_ISSUER: issuer, KO_BACKEND_URL: backend.url, KO_IDENTITY_CLIENT_ID: CLIENT_ID },
   });
-  web = await startStatic({ root: 'dist-e2e-peer', port: 0 });
+  web = await startStatic({ root: '.tmp/dist-e2e-peer', port: 0 });
 });
 
 test.afterAll(async () => {

@@ -390,4 +390,9 @@ export const appTexts: Readonly<Record<string, string>> = {
   NotAvailable: "Not available",
   ContactToGetAccess: `To get access to the app please reach out to ${buildSettings.supportEmail}`,
   LearnMore: "Learn more",
+  CouldNotAssignMachines: "Could not assign the equipment to the gateway.",
+  AssignmentFailedForMachines: "The gateway could not be assigned this equipment:",
+  AssignmentNotSentOffline: "No internet: the equipment was not assigned to the gateway. Assign it from the gateway's page once you are online.",
+  GatewayScanInvalid: "The scanned code is not a gateway serial number (12 letters or digits). Scan the code on the gateway again or type the serial number.",
+  YourGatewayInformationIsNotSavedText: "Your gateway information is not saved. Select complete configuration to keep it on this phone until a connection becomes available.",
 };

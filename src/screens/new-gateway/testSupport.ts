@@ -1,0 +1,62 @@
+// Shared frame of the new-gateway tests: the backend stand-in on an ephemeral port, the
+// shared API clients pointed at it, a signed-in admin and a fresh application store.
+import NetInfo from '@react-native-community/netinfo';
+
+import { setAccessTokenProvider } from '@/api/accessToken';
+import { startTestBackend, TEST_TOKENS, type TestBackend } from '@/api/testing/backendProcess';
+import { nodeHttpTransport } from '@/api/testing/nodeHttpTransport';
+import { saveToSecureStorage } from '@/auth/secureStorage';
+import { makeTestToken } from '@/auth/testing/tokens';
+import { buildSettings } from '@/config';
+import { selectSnackbars } from '@/feedback/snackbarSlice';
+import { loggerService } from '@/logging';
+import { setInternetConnection } from '@/store/internetSlice';
+import { createAppStore, type AppStore } from '@/store/store';
+import { storeContainer } from '@/store/storeContainer';
+
+export interface GatewayTestFrame {
+  backend: TestBackend;
+  store: AppStore;
+  /** The texts of the snackbars queued so far. */
+  messages(): string[];
+  /** The bodies the stand-in received at a path. */
+  bodies<T = Record<string, unknown>>(path: string): Promise<T[]>;
+}
+
+/** Call at the top of a test file; the frame's store is new for every test. */
+export function setUpGatewayTestFrame(): GatewayTestFrame {
+  const realFetch = globalThis.fetch;
+  const frame = {} as GatewayTestFrame;
+
+  beforeAll(async () => {
+    frame.backend = await startTestBackend();
+    const base = buildSettings.backendBaseUrl;
+    globalThis.fetch = ((url: string, init: never) =>
+      nodeHttpTransport.fetch(url.startsWith(base) ? frame.backend.url + url.slice(base.length) : url, init)) as never;
+  }, 30000);
+
+  afterAll(async () => {
+    globalThis.fetch = realFetch;
+    setAccessTokenProvider();
+    await frame.backend?.stop();
+  });
+
+  beforeEach(async () => {
+    await frame.backend.reset();
+    jest.spyOn(loggerService, 'logMessage').mockImplementation(() => undefined);
+    jest.spyOn(loggerService, 'logError').mockImplementation(() => undefined);
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true, isInternetReachable: true });
+    await saveToSecureStorage('accessToken', makeTestToken());
+    setAccessTokenProvider(() => TEST_TOKENS.admin);
+    frame.store = createAppStore();
+    storeContainer.store = frame.store as unknown as typeof storeContainer.store;
+    frame.store.dispatch(setInternetConnection(true));
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  frame.messages = () => selectSnackbars(frame.store.getState()).map((s) => s.message);
+  frame.bodies = async <T,>(path: string) =>
+    (await frame.backend.received()).filter((r) => r.path === path).map((r) => JSON.parse(r.body) as T);
+  return frame;
+}

@@ -1,4 +1,6 @@
-// File-name stems of the camera's files. A machine's photo of one slot lives in the
-// folder "machine_documentation_<machine id>_<tag>" under the documents directory's
-// pictures folder (see machinePictureFolder).
+/**
+ * `baseFileNames`: the camera's file-name stems. A machine's photos of one slot live in the
+ * folder "pictures" + "machine_documentation_<machine id>_<tag>" directly in the documents
+ * directory (see machinePictureFolder).
+ */
 export const baseFileNames = { machineDocumentation: 'machine_documentation' } as const;

@@ -380,6 +380,7 @@ export const appTexts: Readonly<Record<string, string>> = {
   CameraNoAccessDescription1: "You have previously denied access to the camera.",
   CameraNoAccessDescription2: "To enable this feature please grant the app access",
   CameraNoAccessDescription3: "to the camera through the settings for the app.",
+  PictureStorageRefused: "This picture cannot be stored for this machine. Please take a new picture.",
   GoToInt: "Go to {{0}}",
   ActivateInt: "Activate {{0}}",
   Or: "Or",

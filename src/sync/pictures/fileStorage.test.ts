@@ -24,7 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('storeMachinePicture', () => {
   it('copies the photo into the folder of its machine and slot, creating the folder', async () => {
     const uri = await storeMachinePicture(source, ID, 2);
-    expect(uri).toMatch(new RegExp(`^${DocumentsPath}pictures/machine_documentation_${ID}_2/\\d+\\.png$`));
+    expect(uri).toMatch(new RegExp(`^${DocumentsPath}picturesmachine_documentation_${ID}_2/\\d+\\.png$`));
     expect(await readFileBase64(uri!)).toBe('iVBORw0KGgo=');
     // A second photo of the slot goes into the existing folder.
     expect(await storeMachinePicture(source, ID, 2)).toBeDefined();

@@ -9,10 +9,10 @@ const DOCS = 'file:///data/user/0/app/files/';
 const ID = '3f2b8c1e-9a4d-4e7b-8c21-5d6e7f8a9b0c';
 
 describe('machinePictureFolder', () => {
-  it('builds the folder of one machine and slot under the pictures folder', () => {
-    expect(machinePictureFolder(DOCS, ID, 3)).toBe(`${DOCS}pictures/machine_documentation_${ID}_3`);
+  it('builds the folder of one machine and slot directly in the documents directory', () => {
+    expect(machinePictureFolder(DOCS, ID, 3)).toBe(`${DOCS}picturesmachine_documentation_${ID}_3`);
     expect(machinePictureFolder('file:///docs', ID.toUpperCase(), 1)).toBe(
-      `file:///docs/pictures/machine_documentation_${ID.toUpperCase()}_1`,
+      `file:///docs/picturesmachine_documentation_${ID.toUpperCase()}_1`,
     );
   });
 

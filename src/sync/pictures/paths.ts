@@ -1,7 +1,7 @@
 import { baseFileNames } from '@/camera/fileNames';
 import { loggerService } from '@/logging';
 
-/** The folder under the documents directory that holds the machines' photos. */
+/** The word that begins the name of every machine-picture folder in the documents directory. */
 export const PicturesPath = 'pictures';
 
 /** Picture slots of a machine: the mandatory ones first, then the optional ones. */
@@ -23,8 +23,8 @@ export const isPictureTag = (value: unknown): value is number =>
 const withTrailingSlash = (path: string) => (path.endsWith('/') ? path : `${path}/`);
 
 /**
- * The folder of one machine's photo in one slot:
- * documents/pictures/machine_documentation_<machine id>_<tag>.
+ * The folder of one machine's photo in one slot, directly in the documents directory:
+ * documents/picturesmachine_documentation_<machine id>_<tag> (one name, no sub-folder).
  * Ids and tags come from records that travel through the backend, so anything not of
  * their expected form is refused rather than allowed to steer the path elsewhere.
  */
@@ -37,7 +37,7 @@ export function machinePictureFolder(documentsPath: string, machineId: unknown, 
     });
     return undefined;
   }
-  return `${withTrailingSlash(documentsPath)}${PicturesPath}/${baseFileNames.machineDocumentation}_${machineId}_${tag}`;
+  return `${withTrailingSlash(documentsPath)}${PicturesPath}${baseFileNames.machineDocumentation}_${machineId}_${tag}`;
 }
 
 /** A file name of our own making: letters, digits, "_", "-" and one extension. */

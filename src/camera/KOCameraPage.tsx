@@ -9,7 +9,7 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PhotoCamera } from '@/camera/PhotoCamera';
-import { getPhotoInstructionOrFallback } from '@/camera/photoInstructions';
+import { getPhotoInstructionOrFallback } from '@/screens/new-machine/photos/photoInstructions';
 import { NavigationHeaderArrowButton } from '@/components/header/NavigationHeaderArrowButton';
 import { BasicPressableImage } from '@/components/pressable/BasicPressableImage';
 import type { IMachineDto } from '@/api/types';

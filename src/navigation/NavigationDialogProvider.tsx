@@ -1,22 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
-import { BasicDialog, type BasicDialogProps } from '@/components/dialog/BasicDialog';
+import { BasicDialog } from '@/components/dialog/BasicDialog';
+import { NavigationDialogContext, useNavigationDialog, type DialogProperties } from '@/navigation/dialogContext';
 import { navigateRootWhenReady, rootNavigationRef } from '@/navigation/navigationRef';
 import { RootNavNames } from '@/navigation/routes';
 
-export type DialogProperties = BasicDialogProps;
-
-export interface NavigationDialogContextValue {
-  showDialog: (properties: DialogProperties, animation?: string, presentation?: string) => void;
-  closeDialog: () => void;
-  dialog?: ReactElement;
-  animation?: string;
-  presentation?: string;
-}
-
-const noop = () => undefined;
-const NavigationDialogContext = createContext<NavigationDialogContextValue>({ showDialog: noop, closeDialog: noop });
+export { useNavigationDialog, type DialogProperties, type NavigationDialogContextValue } from '@/navigation/dialogContext';
 
 /**
  * Leaves the global route `name` and nothing else. The open mark alone can be stale when the
@@ -69,8 +59,6 @@ export function NavigationDialogProvider({ children }: { children: ReactNode }) 
   );
   return <NavigationDialogContext.Provider value={value}>{children}</NavigationDialogContext.Provider>;
 }
-
-export const useNavigationDialog = () => useContext(NavigationDialogContext);
 
 /** Screen of the `Dialog` route. */
 export function NavigationDialog() {

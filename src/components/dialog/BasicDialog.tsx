@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { KOButton } from '@/components/KOButton';
 import { TintedBlur } from '@/components/TintedBlur';
 import { localized } from '@/localization';
-import { useNavigationDialog } from '@/navigation/NavigationDialogProvider';
+import { useNavigationDialog } from '@/navigation/dialogContext';
 import { usePreventSwipeBackAndroid } from '@/navigation/hooks';
 import { isAndroid } from '@/platform/device';
 import { KorvelFontFamily, theme, Typography } from '@/theme';

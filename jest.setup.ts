@@ -30,3 +30,7 @@ jest.mock('react-native-mmkv', () => {
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The app's log sinks stay off the console in tests: the expected lines would drown a
+// failure. Tests that expect a line assert on it; KO_TEST_LOGS=1 shows them all.
+(globalThis as { __koQuietConsole?: boolean }).__koQuietConsole = process.env.KO_TEST_LOGS !== '1';

@@ -18,6 +18,12 @@ const userFetches = async (request: APIRequestContext): Promise<number> => {
   return received.filter((r) => r.path === '/api/User/GetCurrentKOUser').length;
 };
 
+const received = async (request: APIRequestContext): Promise<{ seq: number; path: string }[]> =>
+  (await request.get(`${BACKEND}/__control/received`)).json();
+const lastSeq = async (request: APIRequestContext) => (await received(request)).at(-1)?.seq ?? 0;
+const requestsAfter = async (request: APIRequestContext, seq: number) =>
+  (await received(request)).filter((r) => r.seq > seq).map((r) => r.path);
+
 /** The start-up check has ended and the network state is known. */
 async function appReady(page: Page) {
   await page.waitForFunction(() => 'store' in ((window as { __koTest?: object }).__koTest ?? {}));
@@ -78,14 +84,22 @@ test('signs out from the profile screen, ending the identity session', async ({ 
   await page.getByTestId('tab-Profile').click();
   const logout = page.getByTestId('profile-logout');
   test.skip((await logout.count()) === 0, 'the profile screen has no sign-out control yet');
+  let popups = 0;
+  page.on('popup', () => (popups += 1));
   const endSession = page.waitForEvent('popup');
   await logout.click();
   const confirm = page.getByTestId('profile-logout-confirm');
   if ((await confirm.count()) > 0) await confirm.click();
   const ended = await endSession;
   await ended.waitForEvent('close', { timeout: 20_000 });
+  const closedAt = await lastSeq(request);
   await expect(signedInApp(page)).toHaveCount(0, { timeout: 20_000 });
   expect(await authState(page)).toMatchObject({ latestUserId: '' });
+  // No sign-in window opens by itself, and nothing of the old session reaches the backend.
+  await page.waitForTimeout(3000);
+  expect(popups).toBe(1);
+  expect(await requestsAfter(request, closedAt)).toEqual([]);
+  await expect(page.getByTestId('front-page-login')).toBeVisible();
 
   // Signed out for good: a reload stays on the front page.
   await page.reload();

@@ -15,6 +15,10 @@ export interface BuildSettings {
   keychainService: string;
   supportEmail: string;
   testHooks: boolean;
+  /** Time limit of one backend request, in ms. */
+  requestTimeoutMs: number;
+  /** Time limit of one picture upload, in ms. */
+  uploadTimeoutMs: number;
 }
 
 const DEFAULTS: BuildSettings = {
@@ -31,6 +35,8 @@ const DEFAULTS: BuildSettings = {
   keychainService: 'jcNfezbrqz',
   supportEmail: 'support@korvel.example',
   testHooks: false,
+  requestTimeoutMs: 30_000,
+  uploadTimeoutMs: 120_000,
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;

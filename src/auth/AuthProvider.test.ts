@@ -468,6 +468,32 @@ describe('AuthProvider', () => {
     expect(app.state().authReducer.loginPending).toBe(false);
   });
 
+  it('after sign-out no call of the old session goes out and no sign-in window opens by itself', async () => {
+    const tokens = await signedInTokens(ADMIN);
+    const app = await startApp({ tokens, browser: newBrowser(ADMIN) });
+    await app.waitFor(() => expect(app.auth().user).toBeDefined());
+    await app.act(() => app.auth().logout());
+    const opened = app.browser.opened.length;
+    // What a screen still drawn, or the token reader, would do now.
+    const { AsyncOperationHandler, SESSION_ENDED_ERROR } = require('@/api/handler') as typeof import('@/api/handler');
+    const operation = jest.fn().mockResolvedValue('user');
+    await app.act(async () => {
+      await expect(AsyncOperationHandler(operation)).rejects.toEqual(new Error(SESSION_ENDED_ERROR));
+      app.store.dispatch(require('@/auth/authSlice').setTriggerLogin(true));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(operation).not.toHaveBeenCalled();
+    expect(app.browser.opened).toHaveLength(opened);
+    expect(app.auth().isAuthenticated).toBe(false);
+    await app.settled();
+
+    // The user asks for it: the window opens, and calls go out again once signed in.
+    await app.act(() => app.auth().login(true));
+    await app.waitFor(() => expect(app.auth().isAuthenticated).toBe(true));
+    expect(app.browser.opened.length).toBeGreaterThan(opened);
+    await app.act(async () => expect(await AsyncOperationHandler(operation)).toBe('user'));
+  });
+
   it('sign-out while discovery fails keeps the user signed in with tokens and store untouched', async () => {
     const tokens = await signedInTokens(ADMIN);
     const app = await startApp({ tokens });

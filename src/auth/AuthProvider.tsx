@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import type { TokenResponse } from 'expo-auth-session';
 
 import { useLazyGetCurrentUserQuery } from '@/api/query/userApi';
+import { beginSession, endSession } from '@/api/session';
 import { RoleType } from '@/api/types/enums';
 import type { KOUserDto } from '@/api/types';
 import {
@@ -149,6 +150,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const completeSignIn = useCallback(
     async (response: TokenResponse) => {
       await saveAuthStateToSecureStorage(response);
+      beginSession();
       await userCheck();
       setAuthenticated(true);
       fetchUser();
@@ -226,6 +228,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const expiry = stored === undefined ? 0 : Number(stored);
     if (Number.isFinite(expiry) && expiry * 1000 > Date.now()) {
       // Offline the user record is not fetched; the check runs first so a purge precedes the app.
+      beginSession();
       await userCheck();
       setAuthenticated(true);
       return;
@@ -315,13 +318,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const rose = requested && !previous;
       previous = requested;
       if (!rose) return;
-      const wasAuthenticated = authenticated.current;
       setAuthenticated(false);
-      // Signed in, the request is answered as the start-up check would: by refresh, or by
-      // leaving the front page to the user. Run here, not only on the re-render, because a
-      // sign-in that ended just before may leave React nothing to re-render.
-      if (wasAuthenticated) startupCheck();
-      else void startLogin(false);
+      // Answered as the start-up check would: by refresh, or by leaving the front page to
+      // the user. Run here, not only on the re-render, because a sign-in that ended just
+      // before may leave React nothing to re-render. Signed out, a request never opens the
+      // sign-in window by itself: that is the user's choice, on the front page.
+      startupCheck();
       store.dispatch(setTriggerLogin(false));
     });
   }, [store, setAuthenticated, startLogin, startupCheck]);
@@ -347,6 +349,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       dispatch(setLoginPending(false));
       throw error;
     }
+    // From here no call of this session goes out: queries stop before the tokens go.
+    endSession();
     dispatch(setLoginPending(false));
     await purgeUserData(persistor, dispatch);
     forgetUser();

@@ -1,6 +1,7 @@
 import { buildSettings } from '@/config';
 import { crashReports } from '@/platform/crashReports';
 
+import { writeConsole } from './consoleSink';
 import { scrubText, scrubValue, setIdentityEndpoints } from './scrub';
 import { AppInsightsLoggerUtil, SeverityLevel, setFailureHooks, type TelemetryProperties } from './telemetry';
 
@@ -61,8 +62,7 @@ export class LoggerService {
     try {
       const safeMessage = scrubText(String(message));
       const props = mapProps(scrubValue(properties));
-      if (isWarningOrWorse(severity)) console.warn(safeMessage, props);
-      else console.log(safeMessage, props);
+      writeConsole(isWarningOrWorse(severity) ? 'warn' : 'log', safeMessage, props);
       void AppInsightsLoggerUtil.logTrace(safeMessage, props, severity);
       crashReports.log(Object.keys(props).length ? `${safeMessage} ${JSON.stringify(props)}` : safeMessage);
     } catch (failure) {
@@ -97,7 +97,7 @@ export class LoggerService {
       const props = mapProps(scrubValue(properties));
       void AppInsightsLoggerUtil.logException(safeError, props, { storeOffline });
       crashReports.recordError(safeError, props);
-      console.error(safeError, props);
+      writeConsole('error', safeError, props);
     } catch (failure) {
       console.error('Logging failed', failure);
     }

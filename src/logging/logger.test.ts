@@ -4,6 +4,7 @@ import { EXCEPTION_FILE_PATH, LOG_FILE_PATH } from '@/constants';
 import { clearCrashReports, recentCrashReports } from '@/platform/crashReports';
 import { fileSystem, resetFileSystemForTests } from '@/platform/files';
 
+import { setConsoleQuiet } from './consoleSink';
 import { AppInsightsLoggerUtil, commonProperties, loggerService, mapProps, SeverityLevel } from './index';
 import { nodeHttpSender, startCollector, TEST_INSTRUMENTATION_KEY, type Collector } from './testCollector';
 
@@ -46,9 +47,14 @@ beforeEach(() => {
   clearCrashReports();
   collector.clear();
   setOnline(true);
+  // The console is one of the sinks under test here.
+  setConsoleQuiet(false);
   consoleOut = (['log', 'warn', 'error', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => {}));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  setConsoleQuiet(true);
+  jest.restoreAllMocks();
+});
 
 describe('online', () => {
   it('sends a message with its properties and the common properties to the collector', async () => {

@@ -5,6 +5,7 @@ import { buildSettings } from '@/config';
 import { EXCEPTION_FILE_PATH, LOG_FILE_PATH } from '@/constants';
 
 import { readAppIdentity, readDeviceInformation, type DeviceInformation } from './deviceInfo';
+import { writeConsole } from './consoleSink';
 import { OfflineJsonFile, type SetAside } from './offlineFile';
 
 export { SeverityLevel };
@@ -62,7 +63,7 @@ export const commonProperties: Readonly<TelemetryProperties> = Object.freeze({
 
 let hooks: FailureHooks = {
   reportError: (error, message) => console.error(message, error),
-  reportSetAside: (event) => console.warn('Offline telemetry file set aside', event),
+  reportSetAside: (event) => writeConsole('warn', 'Offline telemetry file set aside', event),
 };
 
 export function setFailureHooks(next: FailureHooks): void {

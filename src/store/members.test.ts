@@ -1,6 +1,7 @@
  
 // The application store's members: their keys and order, what survives a restart of the
 // app, what the purge resets, and entries that cannot be read back.
+import { setConsoleQuiet } from '@/logging/consoleSink';
 import { keyValueStore } from '@/store/mmkvReduxStorage';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -64,8 +65,13 @@ describe('application store members', () => {
     warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // These cases assert that a damaged entry reaches the console.
+    setConsoleQuiet(false);
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    setConsoleQuiet(true);
+    jest.restoreAllMocks();
+  });
 
   it('holds the fourteen members in store order', () => {
     expect(Object.keys(load().store.getState())).toEqual(STORE_KEYS);

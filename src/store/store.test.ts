@@ -1,3 +1,4 @@
+import { setConsoleQuiet } from '@/logging/consoleSink';
 import { keyValueStore } from '@/store/mmkvReduxStorage';
 import { capitalize, isNonEmptyString } from '@/store/utils';
 
@@ -52,10 +53,12 @@ describe('application store persistence', () => {
     keyValueStore.set('settingsReducer', stored);
     const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    setConsoleQuiet(false);
     const { store } = load();
     await flush();
     expect(store.getState().settingsReducer).toMatchObject({ statusbarColor: 'dark', introductionWizardCompleted: false });
     expect(log.mock.calls.length + err.mock.calls.length).toBeGreaterThan(0);
+    setConsoleQuiet(true);
     log.mockRestore();
     err.mockRestore();
   });

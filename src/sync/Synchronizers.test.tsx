@@ -1,7 +1,7 @@
  
 // The synchroniser against the backend stand-in: records made offline, then the phone
 // online again. Each test is one start of the app (modules loaded afresh).
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import * as React from 'react';
 import * as ReactNative from 'react-native';
 import * as ReactRedux from 'react-redux';
@@ -142,6 +142,7 @@ async function startApp() {
     sync,
     logging: require('@/logging') as typeof import('@/logging'),
     fileExists: (uri: string) => platformFiles.fileSystem.exists(uri),
+    fileSystem: platformFiles.fileSystem,
   };
 }
 
@@ -217,6 +218,46 @@ describe('InitialAndOfflineDataSynchronizer', () => {
     const creates = createsIn(await backend.received());
     // Two refused attempts and the accepted one for each, in order; nothing twice after acceptance.
     expect(creates).toEqual(CREATES.flatMap((path) => [path, path, path]));
+    expect(app.leftMarked()).toEqual({ customers: 0, sites: 0, machines: 0, sensors: 0, gateways: 0, pictures: 0 });
+  });
+
+  it('while records wait online, tries again after a pause that doubles, then stops once all went out', async () => {
+    const app = await startApp();
+    Object.assign(app.sync.syncRetryPause, { firstMs: 40, longestMs: 80 });
+    await app.makeOfflineRecords();
+    app.draw();
+    // The site is refused twice over (each time with all four attempts), then accepted.
+    await backend.addFaults([{ endpoint: 'POST /api/Site/Create', status: 500, count: 8 }]);
+    await app.setOnline(true);
+    await app.settle();
+    expect(app.leftMarked().sites).toBe(1);
+    await waitFor(() => expect(app.leftMarked()).toEqual({ customers: 0, sites: 0, machines: 0, sensors: 0, gateways: 0, pictures: 0 }));
+    const runs = (await backend.received()).filter((r) => r.path === '/api/Customer/Get').length;
+    expect(runs).toBe(3);
+    // Nothing waits: no further run.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await backend.received()).filter((r) => r.path === '/api/Customer/Get')).toHaveLength(runs);
+  });
+
+  it('tries again at once when the app comes to the foreground with records waiting', async () => {
+    const app = await startApp();
+    // AppState is looked up afresh in the restarted app's module registry.
+    const { AppState } = require('react-native') as typeof ReactNative;
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    Object.assign(app.sync.syncRetryPause, { firstMs: 60_000, longestMs: 60_000 });
+    await app.makeOfflineRecords();
+    app.draw();
+    await backend.addFaults([{ endpoint: 'POST /api/Site/Create', status: 500, count: 4 }]);
+    await app.setOnline(true);
+    await app.settle();
+    expect(app.leftMarked().sites).toBe(1);
+    expect(listeners.length).toBeGreaterThan(0);
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    await app.settle();
     expect(app.leftMarked()).toEqual({ customers: 0, sites: 0, machines: 0, sensors: 0, gateways: 0, pictures: 0 });
   });
 
@@ -348,14 +389,30 @@ describe('sendImage', () => {
     expect(app.queue()).toEqual({});
     expect(createsIn(await backend.received())).not.toContain('/api/Media/Upsert');
     expect(app.loggerService.logMessage).toHaveBeenCalledWith(
-      'Queued picture dropped: its file is gone or unreadable',
+      'Queued picture dropped: its file is gone',
       expect.objectContaining({ tag: '1' }),
     );
+  });
+
+  it('keeps a queued picture whose file is there but failed to read for a passing reason, and sends it later', async () => {
+    const app = await withAcceptedMachine();
+    const uri = await photo(app, 4);
+    app.setNetwork(false);
+    expect(await app.sendImage({ uri, tag: 4 }, ids.machine, app.store.dispatch)).toBe(false); // queued
+    app.setNetwork(true);
+    const read = jest.spyOn(app.fileSystem, 'readAsString').mockRejectedValueOnce(new Error('EIO: i/o error'));
+    expect(await app.sendImage({ uri, tag: 4 }, ids.machine, app.store.dispatch)).toBe(false);
+    expect(read).toHaveBeenCalled();
+    expect(app.queue()[ids.machine]).toEqual([expect.objectContaining({ uri, tag: 4 })]);
+    expect(await app.sendImage({ uri, tag: 4 }, ids.machine, app.store.dispatch)).toBe(true);
+    expect(app.queue()).toEqual({});
   });
 
   it('leaves a newer photo of the same slot queued when an older one turns out unreadable', async () => {
     const app = await startApp();
     const older = await app.makeOfflineRecords();
+    // File names are the time in ms; the newer one must not share the older one's name.
+    await new Promise((resolve) => setTimeout(resolve, 5));
     const newer = await photo(app, 1);
     expect(await app.sendImage({ uri: newer, tag: 1 }, ids.machine, app.store.dispatch)).toBe(false); // offline: queued
     await app.files.attemptCacheCleanup(older);

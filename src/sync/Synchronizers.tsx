@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAuth } from '@/auth/AuthProvider';
@@ -6,7 +7,7 @@ import { AppInsightsLoggerUtil, loggerService } from '@/logging';
 import { useAppSelector } from '@/store/hooks';
 import { selectInternetConnection } from '@/store/internetSlice';
 import { createSingleRunner } from '@/sync/runGuard';
-import { createStoreSyncOperations, takeSnapshot, type SyncStore } from '@/sync/storeOperations';
+import { createStoreSyncOperations, hasWaitingRecords, takeSnapshot, type SyncStore } from '@/sync/storeOperations';
 import { runSynchronization } from '@/sync/synchronizationRun';
 
 /** Sends the log files kept while offline, each time the phone is online again. */
@@ -27,9 +28,17 @@ export const synchronizationRunner = createSingleRunner((error) =>
 );
 
 /**
+ * While records wait and the phone is online, runs are tried again after a pause that
+ * doubles from the first to the longest. A setting, so tests can shorten it.
+ */
+export const syncRetryPause = { firstMs: 30_000, longestMs: 10 * 60_000 };
+
+/**
  * Fetches the user and the base data, then sends what was made offline. Runs when first
  * drawn and whenever connectivity, sign-in or the user's role changes, if the phone is
- * online, the user signed in and the user record known.
+ * online, the user signed in and the user record known. While records still wait after
+ * a run, it runs again after a growing pause, and at once when the app comes to the
+ * foreground.
  */
 export function InitialAndOfflineDataSynchronizer() {
   const store = useStore() as unknown as SyncStore;
@@ -44,19 +53,80 @@ export function InitialAndOfflineDataSynchronizer() {
     latest.current = { isAuthenticated, user, fetchUser };
   });
 
+  const retry = useRef<{ timer?: ReturnType<typeof setTimeout>; pause: number; mounted: boolean }>({
+    pause: syncRetryPause.firstMs,
+    mounted: true,
+  });
+  const startRun = useRef<() => void>(() => undefined);
+  const onForeground = useRef<() => void>(() => undefined);
+
+  const ready = () => {
+    const now = latest.current;
+    return selectInternetConnection(store.getState()) && now.isAuthenticated && now.user !== undefined && now.user !== null;
+  };
+
+  const cancelRetry = () => {
+    if (retry.current.timer !== undefined) clearTimeout(retry.current.timer);
+    retry.current.timer = undefined;
+  };
+
+  // After a run: nothing left waiting starts the pauses afresh; otherwise one more try
+  // is booked after the current pause, and the next pause is twice as long.
+  const bookRetry = () => {
+    const state = retry.current;
+    if (!state.mounted) return;
+    if (!hasWaitingRecords(store.getState())) {
+      state.pause = syncRetryPause.firstMs;
+      return;
+    }
+    if (!ready() || state.timer !== undefined) return;
+    const pause = state.pause;
+    state.pause = Math.min(pause * 2, syncRetryPause.longestMs);
+    state.timer = setTimeout(() => {
+      state.timer = undefined;
+      if (ready()) startRun.current();
+    }, pause);
+  };
+
+  // Declared before the effects that start runs, so they call this render's version.
   useEffect(() => {
-    if (!isConnected || !isAuthenticated || !user) return;
-    synchronizationRunner.trigger(async () => {
-      const now = latest.current;
-      if (!selectInternetConnection(store.getState()) || !now.isAuthenticated || !now.user) return;
-      await runSynchronization(
-        takeSnapshot(store.getState(), now.user.role),
-        createStoreSyncOperations(store, () => latest.current.fetchUser()),
-      );
-    });
+    startRun.current = () => {
+      cancelRetry();
+      synchronizationRunner.trigger(async () => {
+        const now = latest.current;
+        if (!ready() || !now.user) return;
+        try {
+          await runSynchronization(
+            takeSnapshot(store.getState(), now.user.role),
+            createStoreSyncOperations(store, () => latest.current.fetchUser()),
+          );
+        } finally {
+          bookRetry();
+        }
+      });
+    };
+    onForeground.current = () => {
+      if (ready() && hasWaitingRecords(store.getState())) startRun.current();
+    };
+  });
+
+  useEffect(() => {
+    if (!isConnected || !isAuthenticated || !user) {
+      cancelRetry();
+      return;
+    }
+    startRun.current();
     // Only these changes start a run; a new user record with the same role does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isConnected, isAuthenticated, role]);
+
+  // Back in the foreground with records waiting: try at once rather than after the pause.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') onForeground.current();
+    });
+    return () => subscription.remove();
+  }, []);
 
   // Signed in offline, the user record is never fetched, and without it no run starts:
   // fetch it as soon as the phone is online, so that records made offline go out
@@ -66,7 +136,16 @@ export function InitialAndOfflineDataSynchronizer() {
   }, [isConnected, isAuthenticated]);
 
   // Signed out: a run waiting for its turn is not started; one under way goes on.
-  useEffect(() => () => synchronizationRunner.cancelQueued(), []);
+  useEffect(() => {
+    const state = retry.current;
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+      if (state.timer !== undefined) clearTimeout(state.timer);
+      state.timer = undefined;
+      synchronizationRunner.cancelQueued();
+    };
+  }, []);
 
   return null;
 }

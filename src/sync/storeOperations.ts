@@ -53,6 +53,18 @@ export function takeSnapshot(state: SyncState, role: RoleType | null | undefined
   };
 }
 
+/** Whether anything made offline still waits for the backend: a marked record or a queued picture. */
+export function hasWaitingRecords(state: SyncState): boolean {
+  return (
+    selectNotSyncCustomers(state).length > 0 ||
+    selectNotSyncSites(state).length > 0 ||
+    selectNotSyncMachines(state).length > 0 ||
+    selectNotSyncSensors(state).length > 0 ||
+    selectNotSyncGateways(state).length > 0 ||
+    Object.keys(selectLocalStorageImages(state)).length > 0
+  );
+}
+
 type Keyed = { id?: string | null; macAddress?: string | null; notSynced?: boolean | null };
 
 function listOf(state: SyncState, kind: RecordKind): readonly Keyed[] {

@@ -1,7 +1,7 @@
 import { setAccessTokenProvider } from '@/api/accessToken';
 
 import { ApiException, throwException } from './ApiException';
-import { BaseClient, buildUrl, encodeQueryValue, formatQueryNumber, LOCAL_DEVELOPMENT_BASE_URL } from './base';
+import { BaseClient, RequestTimeoutError, buildUrl, encodeQueryValue, formatQueryNumber, LOCAL_DEVELOPMENT_BASE_URL } from './base';
 import { SiteClient } from './clients';
 
 afterEach(() => setAccessTokenProvider(undefined));
@@ -139,4 +139,38 @@ it('falls back to the local development address only when no base URL is given',
     `${LOCAL_DEVELOPMENT_BASE_URL}/api/Site/GetSites`,
     '/api/Site/GetSites',
   ]);
+});
+
+describe('time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends a call that never answers as a transport failure and aborts its request', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const http = { fetch: jest.fn((_url: string, init: { signal?: AbortSignal }) => {
+      signal = init.signal;
+      return new Promise<never>(() => undefined);
+    }) };
+    const outcome = new SiteClient('http://backend', http).getSites().catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(error).not.toHaveProperty('status');
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('gives an upload its own, longer limit', async () => {
+    jest.useFakeTimers();
+    const http = { fetch: jest.fn(() => new Promise<never>(() => undefined)) };
+    const { MediaClient } = jest.requireActual('./clients') as typeof import('./clients');
+    let settled = false;
+    const outcome = new MediaClient('http://backend', http).upsert({ machineId: 'm' }).catch(() => void (settled = true));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    await outcome;
+    expect(settled).toBe(true);
+  });
 });

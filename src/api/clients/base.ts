@@ -2,6 +2,7 @@
 // bearer token and the one way every response is read.
 import { readAccessToken } from '@/api/accessToken';
 import type { WireRecord } from '@/api/types/wire';
+import { buildSettings } from '@/config';
 
 import { throwException, UNEXPECTED_SERVER_ERROR } from './ApiException';
 
@@ -14,6 +15,8 @@ export interface RequestDescription {
   method: HttpMethod;
   headers: { [name: string]: string };
   body?: string;
+  /** Ends the request when its time limit has passed. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -135,6 +138,40 @@ export interface EndpointRequest {
   /** The endpoint carries a JSON body; `body` is its argument (undefined: no body). */
   sendsBody?: boolean;
   body?: unknown;
+  /** Time limit of the whole call (sending and reading the answer); uploads take longer. */
+  timeoutMs?: number;
+}
+
+/** The failure of a call that did not end within its time limit: a transport failure, no status. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`The request did not end within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * Runs one call under a time limit. The signal ends the platform's request; the race ends
+ * the call even with a transport that does not heed the signal, so no call can hang.
+ */
+async function withTimeLimit<T>(timeoutMs: number, run: (signal: AbortSignal | undefined) => Promise<T>): Promise<T> {
+  if (!(timeoutMs > 0) || !Number.isFinite(timeoutMs)) return run(undefined);
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeoutError(timeoutMs));
+      controller?.abort();
+    }, timeoutMs);
+  });
+  const call = run(controller?.signal);
+  // Whatever the call does after the limit (an abort error, say) is of no one's concern.
+  call.catch(() => undefined);
+  try {
+    return await Promise.race([call, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export class BaseClient {
@@ -167,8 +204,10 @@ export class RestClient extends BaseClient {
     const options: RequestDescription = { method: request.method, headers };
     if (request.sendsBody && request.body !== undefined) options.body = JSON.stringify(request.body);
     const transformed = await this.transformOptions(options);
-    const response = await this.http.fetch(url, transformed);
-    return process(response);
+    return withTimeLimit(request.timeoutMs ?? buildSettings.requestTimeoutMs, async (signal) => {
+      const response = await this.http.fetch(url, signal ? { ...transformed, signal } : transformed);
+      return process(response);
+    });
   }
 
   private async read<T>(response: HttpResponse, onOk: (parsed: unknown) => T, parse = true): Promise<T | null> {

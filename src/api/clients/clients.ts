@@ -1,5 +1,6 @@
 // The twelve REST clients. One call sends exactly one request; retries, waiting for
 // sign-in and user feedback belong to the backend call handler.
+import { buildSettings } from '@/config';
 import {
   AutocompletePrediction,
   CustomerDto,
@@ -305,7 +306,11 @@ export class MediaClient extends RestClient {
   }
 
   upsert(body?: MediaUpsertRequest | null): Promise<ImageDto | null> {
-    return this.send('/api/Media/Upsert', { method: 'POST', sendsBody: true, body }, (r) => this.processUpsert(r));
+    return this.send(
+      '/api/Media/Upsert',
+      { method: 'POST', sendsBody: true, body, timeoutMs: buildSettings.uploadTimeoutMs },
+      (r) => this.processUpsert(r),
+    );
   }
   protected processUpsert(response: HttpResponse): Promise<ImageDto | null> {
     return this.readRecord(response, ImageDto);

@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
-import { AsyncOperationHandler, getErrorMessage, NO_INTERNET_ERROR } from '@/api/handler';
+import { AsyncOperationHandler, getErrorMessage, NO_INTERNET_ERROR, SESSION_ENDED_ERROR } from '@/api/handler';
+import { beginSession, endSession } from '@/api/session';
 import { authReducer, setLoginPending } from '@/auth/authSlice';
 import { saveToSecureStorage } from '@/auth/secureStorage';
 import { makeTestToken } from '@/auth/testing/tokens';
@@ -138,6 +139,36 @@ describe('AsyncOperationHandler', () => {
     expect(operation).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await expect(promise).resolves.toBe('done');
+  });
+});
+
+describe('after sign-out', () => {
+  afterEach(() => beginSession());
+
+  it('stops a call between its attempts and sends nothing more, reporting nothing', async () => {
+    const operation = jest.fn().mockRejectedValue(fail(401));
+    const promise = AsyncOperationHandler(operation);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(operation).toHaveBeenCalledTimes(1);
+    endSession();
+    const { error } = await run(promise);
+    expect(operation).toHaveBeenCalledTimes(1);
+    expect(error).toEqual(new Error(SESSION_ENDED_ERROR));
+    expect(snackbars()).toEqual([]);
+    expect(messages()).not.toContain('Async call failed');
+  });
+
+  it('starts no call that needs a token and asks for no sign-in, until the next sign-in', async () => {
+    endSession();
+    const operation = jest.fn().mockResolvedValue('user');
+    const { error } = await run(AsyncOperationHandler(operation));
+    expect(error).toEqual(new Error(SESSION_ENDED_ERROR));
+    expect(operation).not.toHaveBeenCalled();
+    expect(dispatched('auth/setTriggerLogin')).toEqual([]);
+    // A call without a token (the user request form) still goes.
+    expect((await run(AsyncOperationHandler(operation, { skipAuth: true }))).value).toBe('user');
+    beginSession();
+    expect((await run(AsyncOperationHandler(operation))).value).toBe('user');
   });
 });
 

@@ -1,5 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import {
+  currentSession,
+  isCurrentSession,
+  isSessionEnded,
+  isSessionEndedError,
+  SESSION_ENDED_ERROR,
+  sessionEndedError,
+} from '@/api/session';
 import { selectLoginPending, setLoginPending, setTriggerLogin, type AuthState } from '@/auth/authSlice';
 import { isTokenExpired } from '@/auth/tokens';
 import { NO_INTERNET_ERROR } from '@/constants';
@@ -9,7 +17,7 @@ import { loggerService } from '@/logging';
 import { storeContainer } from '@/store/storeContainer';
 import { sleep } from '@/store/utils';
 
-export { NO_INTERNET_ERROR };
+export { NO_INTERNET_ERROR, SESSION_ENDED_ERROR };
 
 // The values of SnackbarType INFO and ERROR.
 const SnackbarType = { INFO: 0 as SnackbarRecord['type'], ERROR: 1 as SnackbarRecord['type'] };
@@ -87,11 +95,16 @@ export async function retryPromise<T>(
   operation: () => Promise<T>,
   showLongerThanExpected: boolean,
   attempt = 1,
+  session: number | undefined = undefined,
 ): Promise<T> {
+  // A call of a session that has ended (sign-out) sends nothing more.
+  const stillOn = () => session === undefined || isCurrentSession(session);
+  if (!stillOn()) throw sessionEndedError();
   try {
     return await operation();
   } catch (error) {
     const failure = asFailure(error);
+    if (!stillOn()) throw sessionEndedError();
     if (attempt >= MAX_ATTEMPTS || failure.status === 403 || failure.status === 422) throw error;
     if (failure.status === 401 && (await isTokenExpired())) dispatch(setTriggerLogin(true));
     loggerService.logMessage(`Retrying api call attempt number ${attempt}`, {
@@ -101,9 +114,10 @@ export async function retryPromise<T>(
     });
     const wait = 2 ** attempt * 1000;
     await sleep(wait);
+    if (!stillOn()) throw sessionEndedError();
     loggerService.logMessage(`Wait: ${wait}`);
     if (showLongerThanExpected && attempt > 1) snackbar(localized('LongerThanExpected'), SnackbarType.INFO);
-    return retryPromise(operation, showLongerThanExpected, attempt + 1);
+    return retryPromise(operation, showLongerThanExpected, attempt + 1, session);
   }
 }
 
@@ -156,15 +170,22 @@ export async function AsyncOperationHandler<T>(
   const network = await NetInfo.fetch();
   if (network.isConnected === false) throw new Error(NO_INTERNET_ERROR);
 
+  // After sign-out nothing that needs a token goes out, and nothing asks for a sign-in.
+  if (!skipAuth && isSessionEnded()) throw sessionEndedError();
+  const session = skipAuth ? undefined : currentSession();
+
   if (!skipAuth && (await isTokenExpired())) {
     dispatch(setLoginPending(true));
     dispatch(setTriggerLogin(true));
     await waitForToken();
+    if (session !== undefined && !isCurrentSession(session)) throw sessionEndedError();
   }
 
   try {
-    return await retryPromise(operation, showLongerThanExpected);
+    return await retryPromise(operation, showLongerThanExpected, 1, session);
   } catch (error) {
+    // A call stopped by sign-out is no failure to report: the user left on purpose.
+    if (isSessionEndedError(error)) throw error;
     throw await reportFailure(error, showError);
   }
 }

@@ -3,6 +3,7 @@ export {
   getErrorMessage,
   isJson,
   NO_INTERNET_ERROR,
+  SESSION_ENDED_ERROR,
   retryPromise,
   waitForToken,
   type AsyncOperationFailure,

@@ -1,6 +1,8 @@
 // The crash-report service: log lines, error records, a user id and attributes.
 // No crash-report SDK is part of the build yet, so every platform uses this console
 // binding, which also keeps the latest entries in memory for a support view or a test.
+import { writeConsole } from '@/logging/consoleSink';
+
 export interface CrashReporter {
   log(line: string): void;
   recordError(error: object, context?: Readonly<Record<string, string>>): void;
@@ -24,11 +26,11 @@ const keep = (entry: CrashReportEntry) => {
 export const crashReports: CrashReporter = {
   log(line) {
     keep({ kind: 'log', line });
-    console.debug(`[crash-report] ${line}`);
+    writeConsole('debug', `[crash-report] ${line}`);
   },
   recordError(error, context = {}) {
     keep({ kind: 'error', error, context });
-    console.debug('[crash-report] error', error, context);
+    writeConsole('debug', '[crash-report] error', error, context);
   },
   setUserId(userId) {
     keep({ kind: 'user', userId });

@@ -15,6 +15,15 @@ export const readFileBase64 = (uri: string): Promise<string> => fileSystem.readA
 export const writeFileBase64 = (uri: string, text: string): Promise<void> =>
   fileSystem.writeAsString(uri, text, 'base64');
 
+/** Whether the file is there: true, false, or undefined when even that cannot be told. */
+export async function pictureFileExists(uri: string): Promise<boolean | undefined> {
+  try {
+    return await fileSystem.exists(uri);
+  } catch {
+    return undefined;
+  }
+}
+
 export const isDirectory = (path: string): Promise<boolean> => fileSystem.isDirectory(path);
 
 export const makeDirectory = (path: string): Promise<void> => fileSystem.makeDirectory(path);

@@ -2,7 +2,7 @@ import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { loggerService } from '@/logging';
 import { removeLocalImageFromList, sendMedia, type MediaState } from '@/store/slices/mediaSlice';
-import { deleteStoredPicture, readFileBase64 } from '@/sync/pictures/fileStorage';
+import { deleteStoredPicture, pictureFileExists, readFileBase64 } from '@/sync/pictures/fileStorage';
 import { fileExtensionOf } from '@/sync/pictures/paths';
 
 /** A picture to upload: its file in the documents directory and its slot. */
@@ -31,8 +31,9 @@ function dequeue(dispatch: Dispatch, machineId: string, picture: PictureToSend):
 /**
  * Uploads one picture file of a machine. Gives true once the backend holds it (the
  * picture has then left the queue and its file is deleted), false otherwise; never fails.
- * A failed upload stays queued for the synchroniser. A file that is gone or cannot be
- * read can never be sent, so its queue entry is dropped rather than retried forever.
+ * A failed upload stays queued for the synchroniser. A file that is gone can never be
+ * sent, so its queue entry is dropped; a file that exists but failed to read (a passing
+ * fault) stays queued and is tried again later.
  */
 export async function sendImage(picture: PictureToSend, machineId: string, dispatch: Dispatch): Promise<boolean> {
   let fileBase64: string;
@@ -40,11 +41,13 @@ export async function sendImage(picture: PictureToSend, machineId: string, dispa
     fileBase64 = await readFileBase64(picture.uri);
   } catch (error) {
     loggerService.logError(error, { Method: `Post picture with tag ${picture.tag}` });
-    loggerService.logMessage('Queued picture dropped: its file is gone or unreadable', {
-      method: 'sendImage',
-      tag: String(picture.tag),
-    });
-    dequeue(dispatch, machineId, picture);
+    if ((await pictureFileExists(picture.uri)) === false) {
+      loggerService.logMessage('Queued picture dropped: its file is gone', {
+        method: 'sendImage',
+        tag: String(picture.tag),
+      });
+      dequeue(dispatch, machineId, picture);
+    }
     return false;
   }
 

@@ -172,6 +172,36 @@ describe('automatic reconnect', () => {
   });
 });
 
+describe('automatic reconnect when the scan fails', () => {
+  it('does not leave the scan flag on when the scan fails to start, and watches the adapter once', async () => {
+    await setUp([{ mac: MAC, advertIntervalMs: 100 }]);
+    jest.spyOn(client.manager, 'startDeviceScan').mockRejectedValueOnce(new Error('scan refused'));
+    const polls = jest.spyOn(global, 'setInterval');
+    client.automaticReconnect('Korvel CM');
+    await advance(10);
+    expect(store.getState().bluetoothReducer.isScanning).toBe(false);
+    expect(polls).toHaveBeenCalledTimes(1);
+    // The adapter is on: the next poll scans again and finds the device.
+    await advance(2500);
+    expect(store.getState().bluetoothReducer.activeDevice?.id).toBe(MAC);
+  });
+
+  it('starts one poll of the adapter however many errors one scan reports', async () => {
+    await setUp([{ mac: MAC, advertIntervalMs: 100 }]);
+    jest.spyOn(client.manager, 'startDeviceScan').mockImplementationOnce(async (_uuids, _options, listener) => {
+      const failure = new Error('powered off') as never;
+      listener(failure, null);
+      listener(failure, null);
+      listener(failure, null);
+    });
+    const polls = jest.spyOn(global, 'setInterval');
+    client.automaticReconnect('Korvel CM');
+    await advance(10);
+    expect(polls).toHaveBeenCalledTimes(1);
+    expect(store.getState().bluetoothReducer.isScanning).toBe(false);
+  });
+});
+
 describe('adapter state', () => {
   it('reports the current state at once and every change until the subscription ends', async () => {
     await setUp();

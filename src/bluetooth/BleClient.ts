@@ -173,29 +173,37 @@ export class BleClient {
   /** Scans until a device of that name is heard, then connects to it once. */
   automaticReconnect(name: string): void {
     let connecting = false;
+    // One poll of the adapter per call, however many errors the scan reports.
+    let polling: ReturnType<typeof setInterval> | undefined;
+    let ended = false;
     const manager = this.getInstance();
+    const pollUntilOn = () => {
+      if (polling !== undefined) return;
+      polling = setInterval(() => {
+        manager
+          .state()
+          .then((state) => {
+            if (state !== State.PoweredOn || polling === undefined) return;
+            clearInterval(polling);
+            this.automaticReconnect(name);
+          })
+          .catch(() => undefined);
+      }, RECONNECT_STATE_POLL_MS);
+    };
     void (async () => {
       await this.permissionRequest;
       await manager.startDeviceScan(null, null, (error, device) => {
+        if (ended) return;
         if (error) {
-          void this.stopScanning().then(() => {
-            const timer = setInterval(() => {
-              manager
-                .state()
-                .then((state) => {
-                  if (state !== State.PoweredOn) return;
-                  clearInterval(timer);
-                  this.automaticReconnect(name);
-                })
-                .catch(() => undefined);
-            }, RECONNECT_STATE_POLL_MS);
-          });
+          ended = true;
+          void this.stopScanning().then(pollUntilOn);
           return;
         }
         if (!device || device.name !== name || connecting) return;
         connecting = true;
         this.connectAndDiscover(device.id)
           .then(async () => {
+            ended = true;
             this.store.dispatch(connectDevice(device));
             await this.stopScanning();
           })
@@ -204,8 +212,14 @@ export class BleClient {
             connecting = false;
           });
       });
-    })().catch((error) => loggerService.logError(error, { method: 'automaticReconnect' }));
-    this.store.dispatch(setIsScanning(true));
+      // Scanning only once the scan has started; one that failed at once has already ended.
+      if (!ended) this.store.dispatch(setIsScanning(true));
+    })().catch((error) => {
+      // The scan did not start: nothing scans, and the adapter is watched as after a scan error.
+      ended = true;
+      loggerService.logError(error, { method: 'automaticReconnect' });
+      void this.stopScanning().then(pollUntilOn);
+    });
   }
 
   checkStateAndPrompt(state: State | string): void {

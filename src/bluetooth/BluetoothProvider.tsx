@@ -8,6 +8,7 @@ import {
   disconnectDevice,
   selectDeviceById,
   selectIsScanning,
+  setIsScanning,
   type BluetoothState,
   type ScannedDevice,
 } from '@/bluetooth/bluetoothSlice';
@@ -118,7 +119,14 @@ function makeBluetoothOperations(
     async startScanning(scanMode = ScanMode.LowLatency, duration = DEFAULT_SCAN_DURATION_MS, filter, onDeviceFound, clearList = true) {
       if (selectIsScanning(store.getState())) await client.stopScanning();
       if (clearList !== false) store.dispatch(clearDevices());
-      await client.startScanning(scanMode, filter, onDeviceFound);
+      try {
+        await client.startScanning(scanMode, filter, onDeviceFound);
+      } catch (error) {
+        // The list is cleared and nothing scans; the screen sees an empty, finished scan.
+        loggerService.logError(error, { Method: 'startScanning' });
+        store.dispatch(setIsScanning(false));
+        return () => undefined;
+      }
       if (scanTimer.current) clearTimeout(scanTimer.current);
       const timer = setTimeout(() => {
         if (scanTimer.current === timer) scanTimer.current = null;

@@ -1,6 +1,6 @@
 import { createSelector, createSlice, type PayloadAction, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 
-import { base64ToBytes, base64ToNumber, batteryServiceDataUuid, byteArrayToNumber, isBitSet, korvelCompanyId, trimNull } from '@/bluetooth/codecs';
+import { base64ToBytes, batteryServiceDataUuid, byteArrayToNumber, isBitSet, korvelCompanyId, trimNull } from '@/bluetooth/codecs';
 import { DefaultKorvelRZName, SensorStatus } from '@/bluetooth/constants';
 import { State, type Device } from '@/platform/ble/types';
 
@@ -207,7 +207,9 @@ function batteryOf(device: ScannedDevice): number {
   const entry = device.serviceData?.[batteryServiceDataUuid];
   if (!entry) return BATTERY_LEVEL.PERCENT0;
   try {
-    return base64ToNumber(entry, 1, false) >> 4;
+    // The level is the first byte's upper half; bytes after it are not the level's.
+    const [first] = base64ToBytes(entry);
+    return first === undefined ? BATTERY_LEVEL.PERCENT0 : first >> 4;
   } catch {
     return BATTERY_LEVEL.PERCENT0;
   }
@@ -232,8 +234,9 @@ export function buildEquipementDeviceFromDevice(
 }
 
 /** The maker's sensor record of a scanned device, or none. */
-export function toConditionMonitor(device: ScannedDevice): EquipementDevice | undefined {
-  if (!device.manufacturerData) return undefined;
+export function toConditionMonitor(device: ScannedDevice | null | undefined): EquipementDevice | undefined {
+  // No device is no match.
+  if (!device || !device.manufacturerData) return undefined;
   const data = fromManufacturerData(device.manufacturerData);
   if (!data || data.companyId !== korvelCompanyId) return undefined;
   // Compared without the NUL padding some firmware sends after the name.

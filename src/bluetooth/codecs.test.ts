@@ -8,6 +8,7 @@ import {
   buildKoBleUuidCM,
   byteArrayToNumber,
   bytesToBase64,
+  DecodingError,
   decodeBase64,
   encodeBase64,
   Endian,
@@ -35,19 +36,22 @@ describe('byte codecs', () => {
   it.each([
     [2, false, 65535],
     [2, true, -1],
-    [1, false, 255],
-    [1, true, -1],
   ])('reads FF FF with width %d signed %s as %d', (width, signed, expected) => {
     expect(base64ToNumber(b64(0xff, 0xff), width, signed)).toBe(expected);
   });
 
-  it('gives 0 and a diagnostic for an unknown width, and raises for a value too short', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(base64ToNumber(b64(0xff, 0xff), 3, false)).toBe(0);
-    expect(warn).toHaveBeenCalledWith('Unknown size');
-    expect(numberToBase64(1, 5, false)).toBe(bytesToBase64([0, 0, 0, 0, 0]));
-    warn.mockRestore();
-    expect(() => base64ToNumber(b64(1), 2, false)).toThrow();
+  it.each([
+    ['more bytes than the width', b64(0xff, 0xff), 1],
+    ['fewer bytes than the width', b64(1), 2],
+    ['no bytes', '', 1],
+    ['an unsupported width', b64(0xff, 0xff, 0xff), 3],
+  ])('refuses a value of %s with a clear decoding error', (_case, value, width) => {
+    expect(() => base64ToNumber(value, width, false)).toThrow(DecodingError);
+    expect(() => decodeBase64(value, { dataType: 'number', registerLength: width })).toThrow(DecodingError);
+  });
+
+  it('refuses to write a number of an unsupported width', () => {
+    expect(() => numberToBase64(1, 5, false)).toThrow(DecodingError);
   });
 
   it.each([
@@ -88,6 +92,13 @@ describe('byte codecs', () => {
     [2, 0, false],
     [255, -1, false],
     [0x80000000, 31, true],
+    [-1, 0, true],
+    [-1, 7, true],
+    [-2, 0, false],
+    [-2, 1, true],
+    [-128, 7, true],
+    [-128, 6, false],
+    [null, 0, false],
   ])('isBitSet(%d, %d) = %s', (value, bit, expected) => {
     expect(isBitSet(value, bit)).toBe(expected);
   });

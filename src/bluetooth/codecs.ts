@@ -80,10 +80,14 @@ export function trimNull(text: string | null | undefined) {
   return at < 0 ? text : text.slice(0, at);
 }
 
+/** Whether a bit of the value is 1; a negative value counts in two's complement. */
 export function isBitSet(value: number | null | undefined, bit: number): boolean {
-  if (bit < 0) return false;
+  if (!(bit >= 0)) return false;
   const v = value ?? 0;
-  return Math.floor(v / 2 ** bit) % 2 === 1;
+  if (!Number.isFinite(v)) return false;
+  // Floor division shifts negative values arithmetically, so their high bits read as 1.
+  const shifted = Math.floor(v / 2 ** Math.floor(bit));
+  return ((shifted % 2) + 2) % 2 === 1;
 }
 
 export function byteArrayToNumber(bytes: ArrayLike<number>, endian: Endian = Endian.little): number {
@@ -112,26 +116,33 @@ function rangeOf(width: number, signed: boolean): [number, number] {
   return signed ? [-(2 ** (bits - 1)), 2 ** (bits - 1) - 1] : [0, 2 ** bits - 1];
 }
 
+/** A sensor value that cannot be what its descriptor says it is. */
+export class DecodingError extends RangeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodingError';
+  }
+}
+
+/**
+ * A number of 1, 2 or 4 bytes, little-endian. A value of another length than its width, or a
+ * width the sensors never use, is a decoding error: reading part of it, or 0, would hand the
+ * user a number the sensor never sent.
+ */
 export function base64ToNumber(value: string | null | undefined, width: number, signed = false): number {
-  if (!KNOWN_WIDTHS.has(width)) {
-    console.warn('Unknown size');
-    return 0;
-  }
+  if (!KNOWN_WIDTHS.has(width)) throw new DecodingError(`Unknown size: a number of ${width} bytes`);
   const bytes = base64ToBytes(value);
-  if (bytes.length < width) {
-    throw new RangeError(`Value of ${bytes.length} bytes is too short for a ${width}-byte number`);
+  if (bytes.length !== width) {
+    throw new DecodingError(`Value of ${bytes.length} bytes for a ${width}-byte number`);
   }
-  const unsigned = byteArrayToNumber(bytes.slice(0, width), Endian.little);
+  const unsigned = byteArrayToNumber(bytes, Endian.little);
   if (!signed) return unsigned;
   const half = 2 ** (width * 8 - 1);
   return unsigned >= half ? unsigned - 2 * half : unsigned;
 }
 
 export function numberToBase64(value: number, width: number, signed = false): string {
-  if (!KNOWN_WIDTHS.has(width)) {
-    console.warn('Unknown size');
-    return bytesToBase64(new Array(Math.max(0, Math.floor(width) || 0)).fill(0));
-  }
+  if (!KNOWN_WIDTHS.has(width)) throw new DecodingError(`Unknown size: a number of ${width} bytes`);
   const [min, max] = rangeOf(width, signed);
   if (!Number.isInteger(value) || value < min || value > max) {
     throw new RangeError(`The value ${value} is out of range for a ${width}-byte ${signed ? 'signed' : 'unsigned'} number`);

@@ -115,6 +115,17 @@ describe('Bluetooth provider', () => {
     expect(selectDevices(store.getState())).toHaveLength(2);
   });
 
+  it('a scan that fails to start after the list was cleared ends quietly for its caller', async () => {
+    await run(() => bt.startScanning(ScanMode.LowLatency, 500));
+    await act(() => advance(600));
+    jest.spyOn(BleClient.prototype, 'startScanning').mockRejectedValueOnce(new Error('scan refused'));
+    const cancel = await run(() => bt.startScanning(ScanMode.LowLatency, 500));
+    expect(typeof cancel).toBe('function');
+    expect(selectDevices(store.getState())).toEqual([]);
+    expect(store.getState().bluetoothReducer.isScanning).toBe(false);
+    expect(loggerService.logError).toHaveBeenCalledWith(expect.any(Error), { Method: 'startScanning' });
+  });
+
   it('reads nothing from a device that a list clear removed', async () => {
     await scanned();
     await run(() => bt.connectToDevice(MAC));

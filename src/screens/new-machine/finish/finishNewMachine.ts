@@ -30,6 +30,12 @@ export interface FlowMachine extends IMachineDto {
 
 export type FlowSensor = ISensorDto;
 
+/** The flow form's values that the sensor, photo and finish steps read and write. */
+export interface NewMachineFlowValues {
+  machine: FlowMachine;
+  sensor: FlowSensor;
+}
+
 export const isSlotFilled = (slot: PictureSlot | undefined): boolean => !!slot && slot.uri !== '';
 
 export type FinishStep = 'setup' | 'machine' | 'sensor' | 'sensorOfAnotherMachine' | 'pictures' | 'pictureUnreadable';

@@ -23,7 +23,7 @@ function SideButton({ testID, image, label, onPress, disabled }: { testID: strin
   return (
     <View style={styles.column}>
       <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label || testID} accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={styles.side}>
-        <Image source={image} style={styles.sideImage} resizeMode="contain" />
+        <Image source={image} style={[styles.sideImage, { tintColor: theme.colors.white }]} resizeMode="contain" />
       </Pressable>
       <Typography style={styles.label}>{label}</Typography>
     </View>

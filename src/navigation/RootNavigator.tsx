@@ -9,6 +9,7 @@ import { NavigationModal, useNavigationModal } from '@/navigation/NavigationModa
 import { RootNavNames, type RootStackParamList } from '@/navigation/routes';
 import { useIsAuthenticated } from '@/navigation/session';
 import { AuthStack } from '@/screens/auth/AuthStack';
+import { CameraTestScreen } from '@/screens/testing/CameraTestScreen';
 import { KitGalleryScreen } from '@/screens/testing/KitGalleryScreen';
 import { useAppSelector } from '@/store/hooks';
 import { selectStatusbarColor } from '@/store/settingsSlice';
@@ -35,6 +36,7 @@ export function RootNavigator() {
           <Stack.Screen name={RootNavNames.Auth} component={AuthStack} />
         )}
         {buildSettings.testHooks && <Stack.Screen name="KitGallery" component={KitGalleryScreen} />}
+        {buildSettings.testHooks && <Stack.Screen name="CameraGallery" component={CameraTestScreen} />}
         <Stack.Group
           screenOptions={{ presentation: modal.presentation as Presentation, animation: modal.animation as Animation }}
         >

@@ -78,6 +78,8 @@ export type RootStackParamList = {
   Dialog: undefined;
   /** Test builds only. */
   KitGallery: undefined;
+  /** Test builds only. */
+  CameraGallery: undefined;
 };
 
 export type AuthStackParamList = { FrontPage: undefined; UserRequestWizard: undefined };

@@ -1,0 +1,173 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
+import { appReady, navigateRoot } from './support';
+
+// The camera and code scanning in the web build, with Chromium's fake camera playing a video
+// of real codes drawn by bwip-js: the data-matrix scanner reads a data-matrix code and passes
+// over a QR code, the provider's QR scanner reads it, the camera page takes, crops, stores and
+// shows a photo, and the picture library hands over a file unchanged. The pieces stand on
+// the test build's camera page until the set-up flows host them.
+
+const SERIAL = 'ACB000000123';
+const QR_TEXT = 'https://korvel.example/gw/GW0000000042';
+const MACHINE = '6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f';
+
+let session: FakeCameraSession | undefined;
+test.afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const shot = async (page: Page, name: string) => {
+  const file = test.info().outputPath(`${name}.png`);
+  await page.screenshot({ path: file });
+  await test.info().attach(name, { path: file, contentType: 'image/png' });
+};
+
+async function openCameraPage(page: Page) {
+  await page.goto('/');
+  await appReady(page);
+  await navigateRoot(page, 'CameraGallery');
+  await expect(page.getByTestId('camera-test-screen')).toBeVisible();
+}
+
+/** The natural size of the picture an <img> shows. */
+const pictureSize = (page: Page, testId: string) =>
+  page.getByTestId(testId).locator('img').evaluate(async (img: HTMLImageElement) => {
+    await img.decode().catch(() => undefined);
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  });
+
+test('the data-matrix scanner reads the code in front of the camera', async ({ playwright }) => {
+  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }]);
+  const { page } = session;
+  await openCameraPage(page);
+  await page.getByTestId('camera-test-open-scanner').click();
+  await expect(page.getByTestId('data-matrix-aim')).toBeVisible();
+  await expect(page.getByTestId('camera-test-scanned')).toHaveText(SERIAL, { timeout: 20_000 });
+  await shot(page, 'data-matrix-read');
+});
+
+test('a QR code: the data-matrix scanner passes over it, the QR scanner reads it once', async ({ playwright }) => {
+  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'qrcode', text: QR_TEXT }]);
+  const { page } = session;
+  await openCameraPage(page);
+  await page.getByTestId('camera-test-open-scanner').click();
+  await expect(page.getByTestId('data-matrix-aim')).toBeVisible();
+  // The preview runs: the fake camera's frames are playing in the scanner.
+  await expect.poll(() => page.getByTestId('camera-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await page.waitForTimeout(3000);
+  await expect(page.getByTestId('camera-test-scanned')).toHaveText('');
+  await shot(page, 'qr-ignored-by-data-matrix-scanner');
+
+  await page.getByTestId('camera-test-open-qr').click();
+  // The scanner leaves, then the code arrives.
+  await expect(page.getByTestId('camera-test-qr')).toHaveText(QR_TEXT, { timeout: 20_000 });
+  await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
+});
+
+test('the QR scanner without a code in view: its back button leaves without a code', async ({ playwright }) => {
+  session = await openWithFakeCamera(playwright, test.info(), []);
+  const { page } = session;
+  await openCameraPage(page);
+  await page.getByTestId('camera-test-open-qr').click();
+  await expect(page.getByTestId('qr-header').getByText('SCAN BARCODE')).toBeVisible();
+  await expect(page.getByTestId('qr-aim')).toBeVisible();
+  await shot(page, 'qr-scanner');
+  await page.getByTestId('qr-back').click();
+  await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
+  await expect(page.getByTestId('camera-test-qr')).toHaveText('');
+});
+
+test('a photo on the camera page is cropped to a square, stored in the machine folder and shown', async ({ playwright }) => {
+  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }]);
+  const { page } = session;
+  await openCameraPage(page);
+  await page.getByTestId('camera-test-open-page-1').click();
+  await expect(page.getByText('Take a photo of the equipment and the area with the sensor visible.')).toBeVisible();
+  await expect(page.getByText('Use this photo as inspiration.')).toBeVisible();
+  const save = page.getByTestId('camera-save-picture');
+  await expect(save).toBeDisabled();
+  await expect.poll(() => page.getByTestId('camera-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(640);
+  await shot(page, 'camera-page-live');
+
+  await page.getByTestId('camera-take-picture').click();
+  await expect(page.getByTestId('photo-viewer-picture')).toBeVisible();
+  await expect(page.getByText('Retake picture')).toBeVisible();
+  // The fake camera's 640 x 480 frame, cropped to its centred square.
+  expect(await pictureSize(page, 'photo-viewer-picture')).toEqual({ width: 480, height: 480 });
+  await shot(page, 'camera-page-held');
+
+  await save.click();
+  await expect(page.getByTestId('camera-test-saved')).toHaveText(
+    new RegExp(`^file:///documents/picturesmachine_documentation_${MACHINE}_1/[a-z0-9_]+\\.jpg$`),
+  );
+  await expect(page.getByTestId('camera-test-stored-picture')).toBeVisible();
+  expect(await pictureSize(page, 'camera-test-stored-picture')).toEqual({ width: 480, height: 480 });
+  await shot(page, 'camera-page-stored');
+});
+
+test('a picture from the library is stored as it is, and the camera modal hands one over', async ({ playwright }) => {
+  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }]);
+  const { page } = session;
+  const picture = { name: 'My pump (1).png', mimeType: 'image/png', buffer: await pngOfSize(page, 300, 200) };
+  await openCameraPage(page);
+
+  await page.getByTestId('camera-test-open-page-4').click();
+  await expect(page.getByText('If needed take a photo with additional details or relevant close-ups.')).toBeVisible();
+  await expect(page.getByText('Use this photo as inspiration.')).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-gallery').click();
+  await (await chooser).setFiles(picture);
+  await expect(page.getByTestId('photo-viewer-picture')).toBeVisible();
+  expect(await pictureSize(page, 'photo-viewer-picture')).toEqual({ width: 300, height: 200 });
+  await shot(page, 'library-picture-held');
+  await page.getByTestId('camera-save-picture').click();
+  // The stored file has a name of our own, with the picture's own extension.
+  await expect(page.getByTestId('camera-test-saved')).toHaveText(
+    new RegExp(`^file:///documents/picturesmachine_documentation_${MACHINE}_4/[a-z0-9_]+\\.png$`),
+  );
+
+  await page.getByTestId('camera-test-open-modal').click();
+  await expect(page.getByText('Take a picture or choose one from your library')).toBeVisible();
+  await shot(page, 'camera-modal');
+  const second = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-modal-library').click();
+  await (await second).setFiles(picture);
+  await expect(page.getByTestId('camera-modal')).toHaveCount(0);
+  await expect(page.getByTestId('camera-test-picked')).toHaveText(/^file:\/\/\/cache\/ImagePicker\/[a-z0-9_]+\.png$/);
+});
+
+test('camera refused: the notice with the way to the settings, and once granted the preview shows by itself', async ({ playwright }) => {
+  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }], { grantCamera: false });
+  const { page, context } = session;
+  await openCameraPage(page);
+  await page.getByTestId('camera-test-open-scanner').click();
+  await expect(page.getByText('You have previously denied access to the camera.')).toBeVisible();
+  await expect(page.getByText('Open settings')).toBeVisible();
+  await shot(page, 'camera-refused');
+
+  await context.grantPermissions(['camera']);
+  await expect(page.getByTestId('data-matrix-aim')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('camera-test-scanned')).toHaveText(SERIAL, { timeout: 20_000 });
+});
+
+/** A PNG of the given size, drawn by the browser. */
+async function pngOfSize(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ({ w, h }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const c = canvas.getContext('2d')!;
+      c.fillStyle = '#0368FB';
+      c.fillRect(0, 0, w, h);
+      c.fillStyle = '#fff';
+      c.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    { w: width, h: height },
+  );
+  return Buffer.from(base64, 'base64');
+}

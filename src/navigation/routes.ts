@@ -86,7 +86,7 @@ export type AuthStackParamList = { FrontPage: undefined; UserRequestWizard: unde
 
 export type SitesStackParamList = {
   Sites: undefined;
-  Site: { siteName: string; siteId: string };
+  Site: { siteName: string; siteId: string; defaultPage?: number };
   SiteDetails: { siteId: string; siteName: string };
   Machine: { machineName: string; machineId: string };
   MachineCamera: { machineId: string; imageTag: number; replaceMediaId?: string };

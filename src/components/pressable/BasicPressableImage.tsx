@@ -1,8 +1,9 @@
 import { Image, type ImageProps, type ImageSource } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FullscreenModal, ModalTypes, type ModalSettings } from '@/components/modal';
+import { loggerService } from '@/logging';
 import { useNavigationModal } from '@/navigation/NavigationModalProvider';
 import { nativeDriver } from '@/platform/animation';
 import { isAndroid } from '@/platform/device';
@@ -26,8 +27,6 @@ export interface BasicPressableImageProps extends ImageViewProps {
 
 const FADE_IN_MS = 250;
 const FADE_OUT_MS = 300;
-const DOUBLE_TAP_MS = 300;
-const ZOOM_SCALE = 2;
 
 const zoomSettings = (dismissIconColor: string): ModalSettings => ({
   ...ModalTypes.Blur,
@@ -38,39 +37,6 @@ const zoomSettings = (dismissIconColor: string): ModalSettings => ({
   defaultDismissButtonIcon: { lib: 'AntDesign', icon: 'close', color: dismissIconColor },
   dismissButtonPlacement: 'right',
 });
-
-/**
- * The picture full screen: a double tap zooms in or out, a single press closes. A single
- * press waits out the double-tap interval before closing.
- */
-function ZoomablePicture({ source, onClose }: { source: ImageSource | number; onClose: () => void }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const zoomed = useRef(false);
-  const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(pendingClose.current), []);
-
-  const onPress = useCallback(() => {
-    if (pendingClose.current !== undefined) {
-      clearTimeout(pendingClose.current);
-      pendingClose.current = undefined;
-      zoomed.current = !zoomed.current;
-      Animated.timing(scale, { toValue: zoomed.current ? ZOOM_SCALE : 1, duration: 200, useNativeDriver: nativeDriver }).start();
-      return;
-    }
-    pendingClose.current = setTimeout(() => {
-      pendingClose.current = undefined;
-      onClose();
-    }, DOUBLE_TAP_MS);
-  }, [onClose, scale]);
-
-  return (
-    <Pressable testID="zoomed-picture" style={styles.fill} onPress={onPress}>
-      <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>
-        <Image source={source} style={styles.fill} contentFit="contain" />
-      </Animated.View>
-    </Pressable>
-  );
-}
 
 /** A picture that opens full screen when pressed, with a placeholder and a loading overlay. */
 function BasicPressableImageBase({
@@ -116,10 +82,15 @@ function BasicPressableImageBase({
 
   const open = useCallback(() => {
     if (loading || !source) return;
-    showModal(
-      <FullscreenModal settings={zoomSettings(dismissIconColor)} content={<ZoomablePicture source={source} onClose={closeModal} />} />,
-      'fade',
-      'transparentModal',
+    // The zoom and its gesture libraries load with the first picture opened.
+    import('@/components/images/ZoomableImage').then(
+      ({ ZoomableImage }) =>
+        showModal(
+          <FullscreenModal settings={zoomSettings(dismissIconColor)} content={<ZoomableImage source={source} onClose={closeModal} />} />,
+          'fade',
+          'transparentModal',
+        ),
+      (error: unknown) => loggerService.logError(error, { Method: 'BasicPressableImage.open' }),
     );
   }, [loading, source, showModal, closeModal, dismissIconColor]);
 
@@ -144,7 +115,6 @@ function BasicPressableImageBase({
 export const BasicPressableImage = memo(BasicPressableImageBase);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%' },
   overlay: {
     position: 'absolute',
     top: 0,

@@ -1,28 +1,103 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { View } from 'react-native';
 
+import { NavigationHeader, NavigationHeaderArrowButton, NavigationHeaderButton } from '@/components/header';
+import { localized } from '@/localization';
+import { theme } from '@/theme';
 import { defaultOptions, SitesStackNames, type SitesStackParamList } from '@/navigation/routes';
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
+import { SiteDetails } from '@/screens/sites/details';
+import { Gateway } from '@/screens/sites/gateway/Gateway';
+import { GatewayAssignMachinesEdit, GatewayOptimizeEdit } from '@/screens/sites/gateway/GatewayEditScreens';
 
 const Stack = createNativeStackNavigator<SitesStackParamList>();
 
-const ROUTES = [
-  SitesStackNames.Sites,
-  SitesStackNames.Site,
-  SitesStackNames.SiteDetails,
-  SitesStackNames.Machine,
-  SitesStackNames.MachineCamera,
-  SitesStackNames.MachineEvent,
-  SitesStackNames.Gateway,
-  SitesStackNames.GatewayAssignMachinesEdit,
-  SitesStackNames.GatewayOptimizeEdit,
-] as const;
+// The camera loads when it is first opened.
+const LazyMachineCamera = lazy(() =>
+  import('@/screens/sites/machine-camera/MachineCamera').then((module) => ({ default: module.MachineCamera })),
+);
+function MachineCameraScreen() {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: theme.colors.cameraBackground }} />}>
+      <LazyMachineCamera />
+    </Suspense>
+  );
+}
+
+const back = <NavigationHeaderArrowButton />;
+
+/** The app's own header in place of the stack's. */
+const header = (header1: ReactNode, header2: string, leftButton?: ReactNode, rightButton?: ReactNode) =>
+  function SitesHeader() {
+    return <NavigationHeader header1={header1} header2={header2} leftButton={leftButton} rightButton={rightButton} />;
+  };
+
+const options = (make: NativeStackNavigationOptions['header']): NativeStackNavigationOptions => ({ header: make });
 
 export function SitesStack() {
   return (
-    <Stack.Navigator screenOptions={defaultOptions}>
-      {ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
-      ))}
+    <Stack.Navigator initialRouteName={SitesStackNames.Sites} screenOptions={defaultOptions}>
+      <Stack.Screen
+        name={SitesStackNames.Sites}
+        component={PlaceholderScreen}
+        options={options(header(localized('Factories'), localized('YourFactories')))}
+      />
+      <Stack.Screen
+        name={SitesStackNames.Site}
+        component={PlaceholderScreen}
+        options={({ route, navigation }) =>
+          options(
+            header(
+              route.params.siteName,
+              localized('Factory'),
+              back,
+              <NavigationHeaderButton
+                testID="site-details-button"
+                accessibilityLabel="gear"
+                icon={{ lib: 'Octicons', icon: 'gear' }}
+                onPress={() =>
+                  navigation.navigate(SitesStackNames.SiteDetails, {
+                    siteId: route.params.siteId,
+                    siteName: route.params.siteName,
+                  })
+                }
+              />,
+            ),
+          )
+        }
+      />
+      <Stack.Screen
+        name={SitesStackNames.SiteDetails}
+        component={SiteDetails}
+        options={({ route }) => options(header(route.params.siteName, localized('Information'), back))}
+      />
+      <Stack.Screen
+        name={SitesStackNames.Machine}
+        component={PlaceholderScreen}
+        options={({ route }) => options(header(route.params.machineName, localized('Equipment'), back))}
+      />
+      <Stack.Screen name={SitesStackNames.MachineCamera} component={MachineCameraScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name={SitesStackNames.MachineEvent}
+        component={PlaceholderScreen}
+        options={({ route }) => options(header(route.params.machineName, localized('EventTitle'), back))}
+      />
+      <Stack.Screen
+        name={SitesStackNames.Gateway}
+        component={Gateway}
+        options={({ route }) => options(header(route.params.name || undefined, localized('Gateway'), back))}
+      />
+      <Stack.Screen
+        name={SitesStackNames.GatewayAssignMachinesEdit}
+        component={GatewayAssignMachinesEdit}
+        options={options(header(localized('AssignEquipmentToGatewayFromEdit'), localized('Gateway'), back))}
+      />
+      <Stack.Screen
+        name={SitesStackNames.GatewayOptimizeEdit}
+        component={GatewayOptimizeEdit}
+        options={{ ...options(header(localized('Optimize'), localized('Gateway'))), gestureEnabled: false }}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,2 @@
+export * from '@/platform/maps/types';
+export { WebMercatorMap as KoMapView } from '@/platform/maps/WebMercatorMap';

@@ -46,7 +46,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ),
     keychainService: env('KO_KEYCHAIN_SERVICE', 'jcNfezbrqz'),
     supportEmail: env('KO_SUPPORT_EMAIL', 'support@korvel.example'),
-    testHooks: env('KO_TEST_HOOKS', '0') === '1',
     requestTimeoutMs: Number(env('KO_REQUEST_TIMEOUT_MS', '30000')),
     uploadTimeoutMs: Number(env('KO_UPLOAD_TIMEOUT_MS', '120000')),
   },

@@ -7,7 +7,7 @@ import { buildEnv } from './ports.mjs';
 export function exportWeb({ outDir = 'dist', testHooks = false, env = {} } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...buildEnv({ KO_TEST_HOOKS: testHooks ? '1' : '0', ...env }) },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...buildEnv({ EXPO_PUBLIC_KO_TEST_HOOKS: testHooks ? '1' : '0', ...env }) },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
 }

@@ -40,6 +40,9 @@ for (const project of ['ios', 'android']) {
   }
 }
 
+// The builds that ship: the phone bindings bundle, and no test door or stand-in is in them.
+step('shipped bundles', 'node', ['scripts/check-bundles.mjs']);
+
 const pwJson = 'e2e/artifacts/playwright.json';
 rmSync(pwJson, { force: true });
 run('browser tests', 'node', ['e2e/run.mjs']);

@@ -41,7 +41,12 @@ const DEFAULTS: BuildSettings = {
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
 
-export const buildSettings: BuildSettings = { ...DEFAULTS, ...extra };
+export const buildSettings: BuildSettings = {
+  ...DEFAULTS,
+  ...extra,
+  // Compiled in as a constant, so that a build without test hooks drops the doors behind it.
+  testHooks: process.env.EXPO_PUBLIC_KO_TEST_HOOKS === '1',
+};
 
 export const appVersion: string = Constants.expoConfig?.version ?? '1.0.0';
 export const appBuildNumber: string = Constants.expoConfig?.ios?.buildNumber ?? '1';

@@ -17,7 +17,6 @@ import { FrameProviders } from '@/app/FrameProviders';
 import { isAndroid } from '@/platform/device';
 import { KeyboardProvider } from '@/platform/keyboard';
 import '@/store/store';
-import '@/app/testHooks';
 import type { AppStore } from '@/store/store';
 import { storeContainer } from '@/store/storeContainer';
 import { theme } from '@/theme';
@@ -25,6 +24,12 @@ import { theme } from '@/theme';
 // Start-up, before the root is first drawn: the store module above has created the store and
 // put it into the container; the telemetry logger starts; the splash is held.
 const store = storeContainer.store as unknown as AppStore;
+// The browser tests' door: the condition is a build-time constant, so the minifier drops the
+// module from every other build.
+if (process.env.EXPO_PUBLIC_KO_TEST_HOOKS === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/app/testHooks');
+}
 AppInsightsLoggerUtil.initLogger();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 

@@ -2,15 +2,12 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { StatusBar } from 'expo-status-bar';
 
 import { InternetListener } from '@/app/InternetListener';
-import { buildSettings } from '@/config';
 import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';
 import { NavigationDialog, useNavigationDialog } from '@/navigation/NavigationDialogProvider';
 import { NavigationModal, useNavigationModal } from '@/navigation/NavigationModalProvider';
 import { RootNavNames, type RootStackParamList } from '@/navigation/routes';
 import { useIsAuthenticated } from '@/navigation/session';
 import { AuthStack } from '@/screens/auth/AuthStack';
-import { CameraTestScreen } from '@/screens/testing/CameraTestScreen';
-import { KitGalleryScreen } from '@/screens/testing/KitGalleryScreen';
 import { useAppSelector } from '@/store/hooks';
 import { selectStatusbarColor } from '@/store/settingsSlice';
 
@@ -35,8 +32,21 @@ export function RootNavigator() {
         ) : (
           <Stack.Screen name={RootNavNames.Auth} component={AuthStack} />
         )}
-        {buildSettings.testHooks && <Stack.Screen name="KitGallery" component={KitGalleryScreen} />}
-        {buildSettings.testHooks && <Stack.Screen name="CameraGallery" component={CameraTestScreen} />}
+        {/* Test builds only: a build-time constant, so other builds hold no gallery. */}
+        {process.env.EXPO_PUBLIC_KO_TEST_HOOKS === '1' && (
+          <Stack.Group>
+            <Stack.Screen
+              name="KitGallery"
+              // eslint-disable-next-line @typescript-eslint/no-require-imports
+              getComponent={() => require('@/screens/testing/KitGalleryScreen').KitGalleryScreen}
+            />
+            <Stack.Screen
+              name="CameraGallery"
+              // eslint-disable-next-line @typescript-eslint/no-require-imports
+              getComponent={() => require('@/screens/testing/CameraTestScreen').CameraTestScreen}
+            />
+          </Stack.Group>
+        )}
         <Stack.Group
           screenOptions={{ presentation: modal.presentation as Presentation, animation: modal.animation as Animation }}
         >

@@ -1,4 +1,3 @@
-import { buildSettings } from '@/config';
 import { SimulatedBle, type BleSimScenario } from '@/platform/ble/sim/SimulatedBle';
 import type { BleCentral } from '@/platform/ble/types';
 import { permissions, permissionsStandIn } from '@/platform/permissions';
@@ -38,7 +37,8 @@ const isJest = typeof process !== 'undefined' && !!process.env?.JEST_WORKER_ID;
 
 if (!isJest) bleSim.loadDefaultScenario();
 
-if ((buildSettings.testHooks || isDevelopment) && typeof window !== 'undefined') {
+// The scenario control is a test door: a build-time constant keeps it out of other builds.
+if ((process.env.EXPO_PUBLIC_KO_TEST_HOOKS === '1' || isDevelopment) && typeof window !== 'undefined') {
   (window as unknown as { __bleSim?: BleSimScenario; __permissions?: typeof permissionsStandIn }).__bleSim = bleSim;
   (window as unknown as { __permissions?: typeof permissionsStandIn }).__permissions = permissionsStandIn;
 }

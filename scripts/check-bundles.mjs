@@ -1,0 +1,62 @@
+// Builds what ships: the web build without test hooks and both phone bundles. Every phone
+// binding (`*.native.ts`) must resolve and bundle, and no shipped build may hold a test door,
+// the simulated sensors or a stand-in of the web build. Prints the sizes; exits 1 on a fault.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { exportWeb } from '../dev/export-web.mjs';
+
+const OUT = '.tmp/bundles';
+
+/** Texts that only a test door, the simulator or a web stand-in carries. */
+const TEST_DOORS = ['__koTest', 'kit-gallery', '__bleSim'];
+const PHONE_EXCLUDED = [...TEST_DOORS, 'dropLinkStillConnected', 'Path leaves the root'];
+
+const files = (dir) =>
+  readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, String(name)))
+    .filter((path) => statSync(path).isFile() && /\.(js|hbc)$/.test(path));
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+function check(name, dir, markers) {
+  const bundles = files(dir);
+  if (bundles.length === 0) return [`${name}: no bundle was written`];
+  const raw = bundles.reduce((sum, path) => sum + statSync(path).size, 0);
+  const gzip = bundles.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
+  console.log(`${name}: ${bundles.length} file(s), ${kib(raw)} raw, ${kib(gzip)} gzip`);
+  const faults = [];
+  for (const path of bundles) {
+    const text = readFileSync(path).toString('latin1');
+    for (const marker of markers) if (text.includes(marker)) faults.push(`${name}: ${path} holds "${marker}"`);
+  }
+  return faults;
+}
+
+const faults = [];
+
+exportWeb({ outDir: join(OUT, 'web'), testHooks: false });
+faults.push(...check('web (no test hooks)', join(OUT, 'web'), TEST_DOORS));
+// What the page loads before its first paint: the scripts that index.html names.
+const html = readFileSync(join(OUT, 'web', 'index.html'), 'utf8');
+const firstPaint = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => join(OUT, 'web', m[1]));
+const firstPaintGzip = firstPaint.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
+console.log(`web, JS before the first paint: ${kib(firstPaintGzip)} gzip (goal 500 KiB, ratio ${(firstPaintGzip / 1024 / 500).toFixed(2)})`);
+
+for (const platform of ['android', 'ios']) {
+  const outDir = join(OUT, platform);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_KO_TEST_HOOKS: '0' },
+  });
+  if (result.status !== 0) {
+    faults.push(`${platform}: the bundle did not build`);
+    continue;
+  }
+  faults.push(...check(platform, outDir, PHONE_EXCLUDED));
+}
+
+for (const fault of faults) console.error(`FAULT ${fault}`);
+process.exit(faults.length === 0 ? 0 : 1);

@@ -39,4 +39,47 @@ describe('event slice', () => {
     store.dispatch(clearUserData());
     expect(selectEvents(store.getState())).toEqual([]);
   });
+
+  describe('overlapping fetches', () => {
+    const ids = (store: ReturnType<typeof makeSlicesStore>) => selectEvents(store.getState()).map((e) => e.id);
+
+    it('an answer to an older fetch that arrives last is dropped', () => {
+      const store = makeSlicesStore();
+      const older = notices(getEvents, ['M']);
+      const newer = notices(getEvents, ['M', 'N']);
+      store.dispatch(older.pending);
+      store.dispatch(newer.pending);
+      store.dispatch(newer.fulfilled([event(2, AlertState.Active)]));
+      expect(store.getState().eventReducer.pending).toBe(true);
+      store.dispatch(older.fulfilled([event(1, AlertState.Active)]));
+      expect(ids(store)).toEqual([2]);
+      expect(store.getState().eventReducer.pending).toBe(false);
+    });
+
+    it('answers in start order each apply; a failure of the newer keeps the older answer', () => {
+      const store = makeSlicesStore();
+      const older = notices(getEvents, ['M']);
+      const newer = notices(getEvents, ['M']);
+      store.dispatch(older.pending);
+      store.dispatch(newer.pending);
+      store.dispatch(older.fulfilled([event(1, AlertState.Active)]));
+      expect(ids(store)).toEqual([1]);
+      store.dispatch(newer.rejected());
+      expect(ids(store)).toEqual([1]);
+      expect(store.getState().eventReducer).toMatchObject({ pending: false, running: {} });
+    });
+
+    it("a fetch the previous user started never fills the next user's list", () => {
+      const store = makeSlicesStore();
+      const previous = notices(getEvents, ['M']);
+      store.dispatch(previous.pending);
+      store.dispatch(clearUserData());
+      const next = notices(getEvents, ['N']);
+      store.dispatch(next.pending);
+      store.dispatch(previous.fulfilled([event(1, AlertState.Active)]));
+      expect(ids(store)).toEqual([]);
+      store.dispatch(next.fulfilled([event(2, AlertState.Active)]));
+      expect(ids(store)).toEqual([2]);
+    });
+  });
 });

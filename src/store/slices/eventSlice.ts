@@ -27,9 +27,21 @@ export interface EventState {
   events: EventRecord[];
   pending: boolean;
   failed: boolean;
+  /** Start order of the fetches still running, by request id. */
+  running: Record<string, number>;
+  lastStarted: number;
+  /** Start order of the fetch whose answer the list holds. */
+  lastApplied: number;
 }
 
-export const initialEventState: EventState = { events: [], pending: false, failed: false };
+export const initialEventState: EventState = {
+  events: [],
+  pending: false,
+  failed: false,
+  running: {},
+  lastStarted: 0,
+  lastApplied: 0,
+};
 
 type WithEvents = { eventReducer: EventState };
 
@@ -43,15 +55,39 @@ export const eventSlice = createSlice({
   reducers: {},
   extraReducers: (builder) => {
     builder
+      .addCase(getEvents.pending, (state, action) => {
+        state.lastStarted += 1;
+        state.running[action.meta.requestId] = state.lastStarted;
+      })
       .addCase(getEvents.fulfilled, (state, action) => {
+        const order = state.running[action.meta.requestId];
+        delete state.running[action.meta.requestId];
+        // Fetches overlap (focus, pull to refresh, the synchroniser): an answer to a fetch
+        // started before the one the list already holds is older, and is dropped.
+        if (order !== undefined) {
+          if (order < state.lastApplied) return;
+          state.lastApplied = order;
+        }
         // Replaced as a whole, no merge: an event the backend no longer lists is gone.
         if (action.payload) state.events = frozen(action.payload);
       })
-      // One user's alerts are not shown to the next one who signs in on this phone.
+      .addCase(getEvents.rejected, (state, action) => {
+        delete state.running[action.meta.requestId];
+      })
+      // One user's alerts are not shown to the next one who signs in on this phone, not
+      // even through an answer to a fetch the previous user started.
       .addCase(clearUserData, (state) => {
         state.events = [];
+        state.lastApplied = state.lastStarted + 1;
       });
     addRequestFlagMatchers(builder, eventSliceName);
+    // Loading lasts until the last of overlapping fetches has ended.
+    builder.addMatcher(
+      (action) => getEvents.fulfilled.match(action) || getEvents.rejected.match(action),
+      (state) => {
+        state.pending = Object.keys(state.running).length > 0;
+      },
+    );
   },
 });
 

@@ -1,31 +1,26 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo } from 'react';
 
-import { useBottomTabNavigation } from '@/navigation/accessors';
-import { defaultOptions, EventsStackNames, TabNavNames, type EventsStackParamList } from '@/navigation/routes';
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
-import { useAppSelector } from '@/store/hooks';
-import { selectIntroductionWizardStatus } from '@/store/settingsSlice';
+import { defaultOptions, EventsStackNames, type EventsStackParamList } from '@/navigation/routes';
+import { Event } from '@/screens/events/Event';
+import { Events } from '@/screens/events/Events';
+import { EventNavigationHeader, EventsNavigationHeader } from '@/screens/events/EventsNavigationHeader';
 
 const Stack = createNativeStackNavigator<EventsStackParamList>();
 
-export function Events() {
-  const navigation = useBottomTabNavigation();
-  const completed = useAppSelector(selectIntroductionWizardStatus);
-  useFocusEffect(
-    useCallback(() => {
-      if (!completed) navigation.navigate(TabNavNames.IntroductionWizard);
-    }, [completed, navigation]),
-  );
-  return <PlaceholderScreen />;
-}
+const eventsHeader = () => <EventsNavigationHeader />;
+const eventOptions = ({ route }: NativeStackScreenProps<EventsStackParamList, 'Event'>) => ({
+  header: () => <EventNavigationHeader machineName={route.params?.machineName ?? ''} />,
+});
 
-export function EventsStack() {
+/** The navigator of the Events tab. */
+function EventsStackBase() {
   return (
-    <Stack.Navigator screenOptions={defaultOptions}>
-      <Stack.Screen name={EventsStackNames.Events} component={Events} />
-      <Stack.Screen name={EventsStackNames.Event} component={PlaceholderScreen} />
+    <Stack.Navigator screenOptions={defaultOptions} initialRouteName={EventsStackNames.Events}>
+      <Stack.Screen name={EventsStackNames.Events} component={Events} options={{ header: eventsHeader }} />
+      <Stack.Screen name={EventsStackNames.Event} component={Event} options={eventOptions} />
     </Stack.Navigator>
   );
 }
+
+export const EventsStack = memo(EventsStackBase);

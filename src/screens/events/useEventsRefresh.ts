@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { RoleType } from '@/api/types';
@@ -22,15 +22,17 @@ export function useEventsRefresh() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { user } = useAuth();
-  const role = useLatest(user?.role);
+  // Read when a refresh starts; a later change of the user does not start one by itself.
+  const latest = useLatest({ dispatch, store, role: user?.role });
 
-  return useCallback(async () => {
-    const currentRole = role.current;
+  const [refresh] = useState(() => async () => {
+    const { dispatch: send, store: appStore, role: currentRole } = latest.current;
     if (currentRole !== undefined && currentRole !== null && currentRole !== RoleType.Admin) {
-      const siteIds = selectSites(store.getState()).flatMap((site) => (site.id ? [site.id] : []));
+      const siteIds = selectSites(appStore.getState()).flatMap((site) => (site.id ? [site.id] : []));
       // A failure is reported by the operation itself; the events are fetched all the same.
-      await dispatch(getAllMachines(siteIds));
+      await send(getAllMachines(siteIds));
     }
-    await dispatch(getEvents(selectMachineIds(store.getState())));
-  }, [dispatch, store, role]);
+    await send(getEvents(selectMachineIds(appStore.getState())));
+  });
+  return refresh;
 }

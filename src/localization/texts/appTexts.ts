@@ -395,5 +395,6 @@ export const appTexts: Readonly<Record<string, string>> = {
   AssignmentFailedForMachines: "The gateway could not be assigned this equipment:",
   AssignmentNotSentOffline: "No internet: the equipment was not assigned to the gateway. Assign it from the gateway's page once you are online.",
   GatewayScanInvalid: "The scanned code is not a gateway serial number (12 letters or digits). Scan the code on the gateway again or type the serial number.",
+  GatewaySerialNumberAtMostInt: "Gateway serialnumber must be at most {{0}} characters.",
   YourGatewayInformationIsNotSavedText: "Your gateway information is not saved. Select complete configuration to keep it on this phone until a connection becomes available.",
 };

@@ -1,15 +1,27 @@
 // Shared frame of the new-gateway tests: the backend stand-in on an ephemeral port, the
 // shared API clients pointed at it, a signed-in admin and a fresh application store.
 import NetInfo from '@react-native-community/netinfo';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
 
 import { setAccessTokenProvider } from '@/api/accessToken';
 import { startTestBackend, TEST_TOKENS, type TestBackend } from '@/api/testing/backendProcess';
 import { nodeHttpTransport } from '@/api/testing/nodeHttpTransport';
 import { saveToSecureStorage } from '@/auth/secureStorage';
 import { makeTestToken } from '@/auth/testing/tokens';
+import { Form } from '@/components/form';
+import { KitHarness } from '@/components/testing/KitHarness';
 import { buildSettings } from '@/config';
 import { selectSnackbars } from '@/feedback/snackbarSlice';
 import { loggerService } from '@/logging';
+import { NewElementGatewayStackNames, type NewElementGatewayStackParamList } from '@/navigation/routes';
+import {
+  NEW_GATEWAY_DEFAULTS,
+  NewGatewayFlowRun,
+  type NewGatewayForm,
+} from '@/screens/new-gateway/newGatewayForm';
 import { setInternetConnection } from '@/store/internetSlice';
 import { createAppStore, type AppStore } from '@/store/store';
 import { storeContainer } from '@/store/storeContainer';
@@ -59,4 +71,40 @@ export function setUpGatewayTestFrame(): GatewayTestFrame {
   frame.bodies = async <T,>(path: string) =>
     (await frame.backend.received()).filter((r) => r.path === path).map((r) => JSON.parse(r.body) as T);
   return frame;
+}
+
+// ---------------------------------------------------------------------------------------
+// A flow stack of chosen steps, the others standing in as labelled probes
+
+const FlowStack = createNativeStackNavigator<NewElementGatewayStackParamList>();
+type StepName = keyof NewElementGatewayStackParamList;
+
+function Probe({ route }: { route: { name: string } }) {
+  return <Text testID={`probe-${route.name}`}>{route.name}</Text>;
+}
+
+export interface FlowHarnessProps {
+  store: AppStore;
+  /** The steps drawn by their real screens; every other route shows a probe. */
+  steps: Partial<Record<StepName, ComponentType<never>>>;
+  initialRoute: StepName;
+  /** Values the form starts with (its defaults, for the test). */
+  values?: Partial<NewGatewayForm>;
+}
+
+export function FlowHarness({ store, steps, initialRoute, values }: FlowHarnessProps) {
+  const names = Object.values(NewElementGatewayStackNames);
+  return (
+    <KitHarness store={store} animation="none">
+      <Form<NewGatewayForm> defaultValues={{ ...NEW_GATEWAY_DEFAULTS, ...values }}>
+        <NewGatewayFlowRun>
+          <FlowStack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
+            {names.map((name) => (
+              <FlowStack.Screen key={name} name={name} component={(steps[name] ?? Probe) as ComponentType} />
+            ))}
+          </FlowStack.Navigator>
+        </NewGatewayFlowRun>
+      </Form>
+    </KitHarness>
+  );
 }

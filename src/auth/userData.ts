@@ -5,6 +5,7 @@ import { apiSlice } from '@/api/query/apiSlice';
 import { clearUserData } from '@/auth/authSlice';
 import { loggerService } from '@/logging';
 import type { MediaState } from '@/store/slices/mediaSlice';
+import { purgeSetAside } from '@/store/readBack';
 import { storeContainer } from '@/store/storeContainer';
 import { deleteStoredPicture } from '@/sync/pictures/fileStorage';
 
@@ -36,13 +37,14 @@ function queuedPictureFiles(): string[] {
 }
 
 /**
- * Forgets everything of the last user: the persisted slices (the purge), the files of the
- * pictures that were still queued, and the slices that live only in memory but hold that
+ * Forgets everything of the last user: the persisted slices (the purge), what the read-back
+ * set aside, the files of the pictures that were still queued, and the slices that live only in memory but hold that
  * user's data (events, the query cache).
  */
 export async function purgeUserData(persistor: Persistor, dispatch: Dispatch<UnknownAction>): Promise<void> {
   const files = queuedPictureFiles();
   await persistor.purge();
+  await purgeSetAside();
   dispatch(clearUserData());
   dispatch(apiSlice.util.resetApiState());
   for (const uri of files) {

@@ -53,12 +53,14 @@ describe('application store persistence', () => {
     keyValueStore.set('settingsReducer', stored);
     const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     setConsoleQuiet(false);
     const { store } = load();
     await flush();
     expect(store.getState().settingsReducer).toMatchObject({ statusbarColor: 'dark', introductionWizardCompleted: false });
     expect(log.mock.calls.length + err.mock.calls.length).toBeGreaterThan(0);
     setConsoleQuiet(true);
+    debug.mockRestore();
     log.mockRestore();
     err.mockRestore();
   });

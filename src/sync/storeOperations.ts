@@ -36,7 +36,8 @@ export interface SyncStore {
 
 /** The lists as they stand now: what one run works on. */
 export function takeSnapshot(state: SyncState, role: RoleType | null | undefined): SyncSnapshot {
-  const localImages: Record<string, QueuedPicture[]> = {};
+  // Keyed by machine id without a prototype: no id can change what the record is.
+  const localImages = Object.create(null) as Record<string, QueuedPicture[]>;
   for (const [machineId, pictures] of Object.entries(selectLocalStorageImages(state))) {
     localImages[machineId] = (pictures ?? []).map((p) => ({ ...p, machineId: p.machineId ?? machineId }));
   }

@@ -121,7 +121,7 @@ export interface IMachineDto {
   siteId?: string | null;
   customerId?: string | null;
   sensors?: ISensorDto[];
-  imageIds?: JsonValue[];
+  imageIds?: string[];
   notSynced?: boolean | null;
 }
 export interface MachineDto extends Omit<IMachineDto, 'sensors'> {
@@ -143,7 +143,7 @@ export class MachineDto extends WireRecord {
     ['siteId', text],
     ['customerId', text],
     ['sensors', list(() => SensorDto)],
-    ['imageIds', list('open')],
+    ['imageIds', list('text')],
     ['notSynced', bool],
   );
 }

@@ -98,9 +98,36 @@ describe('wire classes', () => {
     expect(machine.toJSON()).toEqual({ id: 'm1' });
     const withSensors = MachineDto.fromJS({ sensors: [{ macAddress: 'AA', extra: 1 }, null] });
     expect(withSensors.sensors?.[0]).toBeInstanceOf(SensorDto);
-    expect(withSensors.toJSON()).toEqual({ sensors: [{ macAddress: 'AA' }, {}] });
+    // A member that is no record is dropped, not read as an empty record without an id.
+    expect(withSensors.toJSON()).toEqual({ sensors: [{ macAddress: 'AA' }] });
     expect(GatewayScanResponseDto.fromJS({ sensors: null }).sensors).toEqual([]);
     expect(ProductResponse.fromJS('').manufacturers).toBeUndefined();
+  });
+
+  it('takes a field only with a value of its declared type', () => {
+    let deep: unknown = 'bottom';
+    for (let i = 0; i < 2000; i++) deep = [deep];
+    const machine = MachineDto.fromJS({
+      id: 5,
+      name: 'Pump',
+      imageIds: ['a1', 7, { id: 'x' }, null, deep, 'b2'],
+      manufacturer: '3',
+      productLine: 2,
+      isVirtualMachine: 'yes',
+      notSynced: 'yes',
+      sensors: [{ macAddress: 'AA', notSynced: 1 }, 'AA', 3],
+    });
+    expect(machine.toJSON()).toEqual({ name: 'Pump', productLine: 2, sensors: [{ macAddress: 'AA' }], imageIds: ['a1', 'b2'] });
+    // What a reader let through can always be written.
+    expect(() => JSON.stringify(EventDto.fromJS({ id: 'e', timeRecommendation: deep }))).not.toThrow();
+    expect(EventDto.fromJS({ id: 'e', timeRecommendation: { days: 3 } }).timeRecommendation).toEqual({ days: 3 });
+  });
+
+  it('keeps its class when the source has a constructor or prototype member', () => {
+    const machine = new MachineDto(JSON.parse('{"constructor": {"fields": []}, "prototype": 1, "id": "m"}'));
+    expect(machine).toBeInstanceOf(MachineDto);
+    expect(machine.toJSON()).toEqual({ id: 'm' });
+    expect(MachineDto.fromJS({ constructor: 'x', id: 'm' }).toJSON()).toEqual({ id: 'm' });
   });
 
   it('keeps nulls and unknown enum numbers as they stand', () => {

@@ -111,6 +111,35 @@ export function writeDate(value: Date): string {
 
 const isClass = (of: PlainType | (() => WireClass)): of is () => WireClass => typeof of === 'function';
 
+/** Member names that a record never takes from data. */
+export const RESERVED_MEMBERS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** How deep an open value may nest; deeper ones come from no real answer and break saving. */
+export const MAX_OPEN_DEPTH = 8;
+
+/** Whether a value is plain JSON (texts, finite numbers, booleans, null, arrays, objects) nested no deeper than `depth`. */
+export function isBoundedJson(value: unknown, depth = MAX_OPEN_DEPTH): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || depth <= 0) return false;
+  if (Array.isArray(value)) return value.every((item) => isBoundedJson(item, depth - 1));
+  for (const key of Object.keys(value)) {
+    if (!isBoundedJson((value as JsonObject)[key], depth - 1)) return false;
+  }
+  return true;
+}
+
+/** Whether a value fits a plain field of the declared type; null fits every plain field. */
+export function isPlainOf(type: PlainType, value: unknown): boolean {
+  if (value === null) return true;
+  if (type === 'text') return typeof value === 'string';
+  if (type === 'number') return typeof value === 'number' && Number.isFinite(value);
+  if (type === 'boolean') return typeof value === 'boolean';
+  if (type === 'open') return isBoundedJson(value);
+  // Enums keep values the table does not know yet (a newer backend), but only numbers and texts.
+  return typeof value === 'number' || typeof value === 'string';
+}
+
 function writeRecord(cls: WireClass, value: unknown): unknown {
   const instance = value instanceof cls ? value : cls.fromJS(value);
   return instance.toJSON();
@@ -128,8 +157,9 @@ export abstract class WireRecord {
     const self = this as unknown as JsonObject;
     if (data) {
       for (const key of Object.keys(data)) {
-        // A member named __proto__ would swap the record's prototype and lose its methods.
-        if (key !== '__proto__') self[key] = (data as JsonObject)[key];
+        // Members named __proto__, constructor or prototype would swap the record's
+        // prototype or class and lose its methods and field table.
+        if (!RESERVED_MEMBERS.has(key)) self[key] = (data as JsonObject)[key];
       }
       return;
     }
@@ -147,7 +177,8 @@ export abstract class WireRecord {
       const value = own(source, name);
       switch (field.kind) {
         case 'plain':
-          if (value === undefined) delete self[name];
+          // Only a value of the declared type (or null) is taken; anything else is absent.
+          if (value === undefined || !isPlainOf(field.type, value)) delete self[name];
           else self[name] = value;
           break;
         case 'date': {
@@ -162,10 +193,13 @@ export abstract class WireRecord {
           else delete self[name];
           break;
         case 'list':
-          // Anything but an array leaves the field as it was.
+          // Anything but an array leaves the field as it was. Members are taken only when
+          // they are of the declared type: records are objects, texts are texts.
           if (Array.isArray(value)) {
             const of = field.of;
-            self[name] = isClass(of) ? value.map((item) => of().fromJS(item)) : value.slice();
+            self[name] = isClass(of)
+              ? value.filter(isJsonObject).map((item) => of().fromJS(item))
+              : value.filter((item) => (item !== null || of === 'open') && isPlainOf(of, item));
           }
           break;
       }

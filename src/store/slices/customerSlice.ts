@@ -21,6 +21,7 @@ import {
   selectorFactory,
   type RecordKey,
 } from '@/store/slices/offlineRecords';
+import { storedRecords } from '@/store/storedRecords';
 
 export type CustomerRecord = ICustomerDto;
 
@@ -82,7 +83,7 @@ export const customerReducer = customerSlice.reducer;
 
 export const sanitizeCustomerState = (state: CustomerState): CustomerState => ({
   ...state,
-  customers: sanitizeList(state.customers, 'customerReducer', 'customers'),
+  customers: sanitizeList(state.customers, 'customerReducer', 'customers', storedRecords.customer),
 });
 
 export const selectCustomers = (state: WithCustomers) => state.customerReducer.customers;

@@ -26,13 +26,14 @@ import {
   notSynced,
   removeByKey,
   replaceByKey,
-  recordOrNull,
   sanitizeList,
+  sanitizeRecord,
   selectorFactory,
   toStoreList,
   toStoreRecord,
   type RecordKey,
 } from '@/store/slices/offlineRecords';
+import { storedRecords } from '@/store/storedRecords';
 
 export type GatewayRecord = IGatewayDto;
 export type GatewayScanRecord = IGatewayScanResponseDto;
@@ -157,9 +158,9 @@ export const gatewayReducer = gatewaySlice.reducer;
 
 export const sanitizeGatewayState = (state: GatewayState): GatewayState => ({
   ...state,
-  gateways: sanitizeList(state.gateways, 'gatewayReducer', 'gateways'),
-  machineScanResponse: sanitizeList(state.machineScanResponse, 'gatewayReducer', 'machineScanResponse'),
-  currentGateway: recordOrNull(state.currentGateway),
+  gateways: sanitizeList(state.gateways, 'gatewayReducer', 'gateways', storedRecords.gateway),
+  machineScanResponse: sanitizeList(state.machineScanResponse, 'gatewayReducer', 'machineScanResponse', storedRecords.gatewayScan),
+  currentGateway: sanitizeRecord(state.currentGateway, 'gatewayReducer', 'currentGateway', storedRecords.gateway),
   amountOfScannedMachines: typeof state.amountOfScannedMachines === 'number' ? state.amountOfScannedMachines : 0,
 });
 

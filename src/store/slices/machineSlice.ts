@@ -35,6 +35,7 @@ import {
   toStoreRecord,
   type RecordKey,
 } from '@/store/slices/offlineRecords';
+import { storedRecords } from '@/store/storedRecords';
 
 /** A machine as the store holds it; one made by the new-machine flow may carry more members. */
 export type MachineRecord = IMachineDto;
@@ -152,11 +153,11 @@ export const machineReducer = machineSlice.reducer;
 
 export const sanitizeMachineState = (state: MachineState): MachineState => ({
   ...state,
-  machines: sanitizeList(state.machines, 'machineReducer', 'machines'),
-  manufacturers: sanitizeList(state.manufacturers, 'machineReducer', 'manufacturers'),
-  productConstructions: sanitizeList(state.productConstructions, 'machineReducer', 'productConstructions'),
-  productLines: sanitizeList(state.productLines, 'machineReducer', 'productLines'),
-  productModels: sanitizeList(state.productModels, 'machineReducer', 'productModels'),
+  machines: sanitizeList(state.machines, 'machineReducer', 'machines', storedRecords.machine),
+  manufacturers: sanitizeList(state.manufacturers, 'machineReducer', 'manufacturers', storedRecords.manufacturer),
+  productConstructions: sanitizeList(state.productConstructions, 'machineReducer', 'productConstructions', storedRecords.productConstruction),
+  productLines: sanitizeList(state.productLines, 'machineReducer', 'productLines', storedRecords.productLine),
+  productModels: sanitizeList(state.productModels, 'machineReducer', 'productModels', storedRecords.productModel),
 });
 
 export const selectMachines = (state: WithMachines) => state.machineReducer.machines;

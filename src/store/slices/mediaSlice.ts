@@ -6,7 +6,9 @@ import type { IImageDto } from '@/api/types';
 import { addRequestFlagMatchers } from '@/store/matchers';
 import { mediaSliceName } from '@/store/sliceNames';
 import { isNonEmptyString } from '@/store/utils';
-import { createListSelector, EMPTY, selectorFactory, toStoreList, toStoreRecord } from '@/store/slices/offlineRecords';
+import { setAside } from '@/store/readBack';
+import { createListSelector, EMPTY, sanitizeList, selectorFactory, toStoreList, toStoreRecord } from '@/store/slices/offlineRecords';
+import { storedRecords } from '@/store/storedRecords';
 
 export type ImageRecord = IImageDto;
 
@@ -38,7 +40,18 @@ export interface MediaState {
   failed: boolean;
 }
 
-export const initialMediaState: MediaState = { imageMetaDataList: {}, localImages: {}, pending: false, failed: false };
+/**
+ * A record keyed by data (machine ids): without a prototype, so that a key such as
+ * "__proto__" is a key like any other and can never change what the record is.
+ */
+export const keyedByData = <T>(): Record<string, T> => Object.create(null) as Record<string, T>;
+
+export const initialMediaState: MediaState = {
+  imageMetaDataList: keyedByData(),
+  localImages: keyedByData(),
+  pending: false,
+  failed: false,
+};
 
 type WithMedia = { mediaReducer: MediaState };
 
@@ -102,14 +115,14 @@ export const mediaReducer = mediaSlice.reducer;
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Read-back repair: a damaged queue entry is dropped, never a crash. */
+/** Read-back repair: a damaged queue entry is set aside with a log line, never a crash; the others are kept. */
 export const sanitizeMediaState = (state: MediaState): MediaState => {
-  const localImages: Record<string, LocalImage[]> = {};
-  const source = isObject(state.localImages) ? state.localImages : {};
-  for (const [machineId, queue] of Object.entries(source)) {
-    if (!Array.isArray(queue)) continue;
-    const kept = queue.filter((image): image is LocalImage => isObject(image) && typeof image.uri === 'string');
-    if (kept.length > 0) localImages[machineId] = kept;
+  const localImages = keyedByData<LocalImage[]>();
+  const source: Record<string, unknown> = isObject(state.localImages) ? state.localImages : {};
+  if (!isObject(state.localImages) && state.localImages !== undefined) setAside('mediaReducer', 'localImages', state.localImages);
+  for (const machineId of Object.keys(source)) {
+    const kept = sanitizeList(source[machineId], 'mediaReducer', `localImages/${machineId}`, storedRecords.localImage);
+    if (kept.length > 0) localImages[machineId] = kept as LocalImage[];
   }
   return { ...state, localImages };
 };

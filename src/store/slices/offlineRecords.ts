@@ -6,8 +6,8 @@ import { createAsyncThunk, createSelector, isDraft, original, type UnknownAction
 import { AsyncOperationHandler } from '@/api/handler';
 import { WireRecord } from '@/api/types';
 import { NO_INTERNET_ERROR } from '@/constants';
-import { loggerService } from '@/logging';
 import type { InternetState } from '@/store/internetSlice';
+import { readList, readRecordOrNull, type RecordReader } from '@/store/readBack';
 
 export type RecordKey = string | number | null | undefined;
 export type KeyOf<R> = (record: R) => RecordKey;
@@ -130,19 +130,19 @@ export function mergeFetched<R extends MarkedRecord>(list: readonly R[], fetched
   return sortByName(next);
 }
 
-/** Drops list members that are not records (an entry damaged on the phone), with a log line. */
-export function sanitizeList<R>(value: unknown, key: string, field: string): R[] {
-  if (!Array.isArray(value)) return [];
-  const kept = value.filter(isObject) as R[];
-  if (kept.length !== value.length) {
-    loggerService.logMessage('Persisted records unreadable, dropped', {
-      key,
-      field,
-      dropped: value.length - kept.length,
-    });
-  }
-  return kept;
+const anyRecord: RecordReader<never> = (value) => (isObject(value) ? (value as never) : undefined);
+
+/**
+ * A stored list read back member by member: a member the reader does not take (no record,
+ * or not of the record's shape) is set aside with a log line; every other member is kept.
+ */
+export function sanitizeList<R>(value: unknown, key: string, field: string, reader: RecordReader<R> = anyRecord): R[] {
+  return readList(value, reader, key, field);
 }
+
+/** A stored single record read back: kept when the reader takes it, else set aside. */
+export const sanitizeRecord = <R>(value: unknown, key: string, field: string, reader: RecordReader<R> = anyRecord): R | null =>
+  readRecordOrNull(value, reader, key, field);
 
 export const recordOrNull = <R>(value: R | null | undefined): R | null => (isObject(value) ? value : null);
 

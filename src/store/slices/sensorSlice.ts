@@ -22,6 +22,7 @@ import {
   selectorFactory,
   type RecordKey,
 } from '@/store/slices/offlineRecords';
+import { storedRecords } from '@/store/storedRecords';
 
 export type SensorRecord = ISensorDto;
 
@@ -118,7 +119,7 @@ export const sensorReducer = conditionMonitorSlice.reducer;
 
 export const sanitizeSensorState = (state: SensorState): SensorState => ({
   ...state,
-  conditionMonitors: sanitizeList(state.conditionMonitors, 'sensorReducer', 'conditionMonitors'),
+  conditionMonitors: sanitizeList(state.conditionMonitors, 'sensorReducer', 'conditionMonitors', storedRecords.sensor),
 });
 
 export const selectSensors = (state: WithSensors) => state.sensorReducer.conditionMonitors;

@@ -19,11 +19,12 @@ import {
   notSynced,
   removeByKey,
   replaceByKey,
-  recordOrNull,
   sanitizeList,
+  sanitizeRecord,
   selectorFactory,
   type RecordKey,
 } from '@/store/slices/offlineRecords';
+import { storedRecords } from '@/store/storedRecords';
 
 export type SiteRecord = ISiteDto;
 
@@ -117,9 +118,9 @@ export const siteReducer = siteSlice.reducer;
 /** Read-back repair: list members that are no records are dropped. */
 export const sanitizeSiteState = (state: SiteState): SiteState => ({
   ...state,
-  sites: sanitizeList(state.sites, 'siteReducer', 'sites'),
-  latestSite: recordOrNull(state.latestSite),
-  previousLatestSite: recordOrNull(state.previousLatestSite),
+  sites: sanitizeList(state.sites, 'siteReducer', 'sites', storedRecords.site),
+  latestSite: sanitizeRecord(state.latestSite, 'siteReducer', 'latestSite', storedRecords.site),
+  previousLatestSite: sanitizeRecord(state.previousLatestSite, 'siteReducer', 'previousLatestSite', storedRecords.site),
 });
 
 export const selectSites = (state: WithSites) => state.siteReducer.sites;

@@ -31,7 +31,7 @@ export const useNewElementGatewayStackNavigation = () =>
   useNavigation<NativeStackNavigationProp<NewElementGatewayStackParamList>>();
 
 /** Finds the bottom tab navigator above the caller, if any. */
-function findTabNavigator(navigation: NavigationProp<ReactNavigation.RootParamList>) {
+export function findTabNavigator(navigation: NavigationProp<ReactNavigation.RootParamList>) {
   let current: NavigationProp<ReactNavigation.RootParamList> | undefined = navigation;
   while (current) {
     const state = current.getState?.();

@@ -1,16 +1,73 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { Form } from '@/components/form';
+import { NavigationHeader, NavigationHeaderArrowButton } from '@/components/header';
+import { localized, localizedInterpolation } from '@/localization';
 import { defaultOptions, NewElementSiteStackNames, type NewElementSiteStackParamList } from '@/navigation/routes';
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
+import { textStyles, Typography } from '@/theme';
 
-const SiteStack = createNativeStackNavigator<NewElementSiteStackParamList>();
+import { makeNewSiteDefaults, type NewSiteFormValues } from './form';
+import { NewSite } from './NewSite';
+import { NewSiteCompleted } from './NewSiteCompleted';
+import { NewSiteLocation } from './NewSiteLocation';
+import { NewSiteVerification } from './NewSiteVerification';
 
+const Stack = createNativeStackNavigator<NewElementSiteStackParamList>();
+
+const CloseButton = () => null;
+
+const header = (header1: ReactNode, header2?: ReactNode, left?: ReactNode, right: ReactNode = <CloseButton />): NativeStackNavigationOptions => ({
+  header: () => <NavigationHeader header1={header1} header2={header2} leftButton={left} rightButton={right} />,
+});
+
+const setupFactory = () => localizedInterpolation('SetupInt', 'Factory');
+
+/** The new-site flow: one form around its four steps, made afresh each time the flow opens. */
 export function NewSiteStack() {
+  const [defaults] = useState(makeNewSiteDefaults);
   return (
-    <SiteStack.Navigator screenOptions={defaultOptions}>
-      {Object.values(NewElementSiteStackNames).map((name) => (
-        <SiteStack.Screen key={name} name={name} component={PlaceholderScreen} />
-      ))}
-    </SiteStack.Navigator>
+    <Form<NewSiteFormValues> defaultValues={defaults}>
+      <Stack.Navigator screenOptions={defaultOptions}>
+        <Stack.Screen
+          name={NewElementSiteStackNames.NewSite}
+          component={NewSite}
+          options={header(localized('SetupFactoryTitle'), setupFactory())}
+        />
+        <Stack.Screen
+          name={NewElementSiteStackNames.NewSiteLocation}
+          component={NewSiteLocation}
+          options={header(localized('LocationTitle'), setupFactory(), <NavigationHeaderArrowButton />)}
+        />
+        <Stack.Screen
+          name={NewElementSiteStackNames.NewSiteVerification}
+          component={NewSiteVerification}
+          options={header(localized('VerificationTitle'), undefined, <NavigationHeaderArrowButton />)}
+        />
+        <Stack.Screen
+          name={NewElementSiteStackNames.NewSiteCompleted}
+          component={NewSiteCompleted}
+          options={{
+            ...header(
+              <Typography numberOfLines={1} adjustsFontSizeToFit style={[textStyles.bold, styles.congratulations]}>
+                {localized('Congratulations')}
+              </Typography>,
+              localized('SetupComplete'),
+              undefined,
+              null,
+            ),
+            gestureEnabled: false,
+          }}
+        />
+      </Stack.Navigator>
+    </Form>
   );
 }
+
+/** The flow's stack under the name the new-element stack gives it. */
+export const NewElementSiteStack = NewSiteStack;
+
+const styles = StyleSheet.create({
+  congratulations: { fontSize: 35, textAlign: 'center' },
+});

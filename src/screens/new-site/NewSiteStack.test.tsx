@@ -1,0 +1,216 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { NavigationDialog, NavigationDialogProvider } from '@/navigation/NavigationDialogProvider';
+import { NavigationModal, NavigationModalProvider } from '@/navigation/NavigationModalProvider';
+import { rootNavigationRef } from '@/navigation/navigationRef';
+import { focusedPath } from '@/navigation/testing';
+import { setInternetConnection } from '@/store/internetSlice';
+import { getCustomers } from '@/store/slices/customerSlice';
+
+import { NewSiteStack } from './NewSiteStack';
+import { withBackendStandIn } from './testSupport';
+
+jest.mock('@/store/utils', () => ({ ...jest.requireActual('@/store/utils'), sleep: jest.fn(() => Promise.resolve()) }));
+
+// The native id maker is absent under Jest.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
+
+const auth = { createCustomerAllowed: true, createSiteAllowed: true };
+jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => auth }));
+
+const world = withBackendStandIn();
+
+const Root = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Elements = createNativeStackNavigator();
+
+function Probe() {
+  const route = useRoute();
+  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+}
+
+const NewElement = () => (
+  <Elements.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Elements.Screen name="NewSiteStack" component={NewSiteStack} />
+    <Elements.Screen name="NewMachineStack" component={Probe} />
+  </Elements.Navigator>
+);
+const App = () => (
+  <Tabs.Navigator initialRouteName="NewElementStack" screenOptions={{ headerShown: false }}>
+    <Tabs.Screen name="SitesStack" component={Probe} />
+    <Tabs.Screen name="NewElementStack" component={NewElement} />
+  </Tabs.Navigator>
+);
+
+function openFlow() {
+  render(
+    <Provider store={world.store}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <NavigationContainer ref={rootNavigationRef}>
+          <NavigationDialogProvider>
+            <NavigationModalProvider>
+              <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Root.Screen name="App" component={App} />
+                <Root.Screen name="Modal" component={NavigationModal} options={{ presentation: 'transparentModal' }} />
+                <Root.Screen name="Dialog" component={NavigationDialog} options={{ presentation: 'transparentModal' }} />
+              </Root.Navigator>
+            </NavigationModalProvider>
+          </NavigationDialogProvider>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+}
+
+const type = async (path: string, text: string) => {
+  const field = screen.getAllByTestId(`text-field-${path}`).at(-1)!;
+  fireEvent(field, 'focus');
+  fireEvent.changeText(field, text);
+  fireEvent(field, 'blur');
+};
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
+  });
+};
+const chooseCustomer = async (id: string) => {
+  await press('select-site.customerId');
+  await press(`select-option-${id}`);
+};
+
+async function fillCompanyStep(company: { existing?: string; typed?: string }) {
+  if (company.typed !== undefined) {
+    await press('new-site-customer-switch');
+    await type('customer.name', company.typed);
+  } else if (company.existing) {
+    await chooseCustomer(company.existing);
+  }
+  await type('site.name', 'Odense plant');
+  await type('site.contactName', 'Ida Holm');
+  await type('site.contactMail', 'ida@example.com');
+  await press('new-site-continue');
+  await waitFor(() => expect(screen.getByTestId('new-site-location')).toBeOnTheScreen());
+}
+
+async function fillLocationStep() {
+  await type('site.street', 'Mejerivej 12');
+  await type('site.zipCode', '5000');
+  await type('site.city', 'Odense');
+  await type('site.area', 'Fyn');
+  await type('site.country', 'Denmark');
+  await press('new-site-location-continue');
+  await waitFor(() => expect(screen.getByTestId('new-site-verification')).toBeOnTheScreen());
+}
+
+const creates = async () =>
+  (await world.backend.received())
+    .filter((r) => r.method === 'POST' && ['/api/Customer/Create', '/api/Site/Create'].includes(r.path))
+    .map((r) => ({ path: r.path, body: JSON.parse(r.body) }));
+
+beforeEach(async () => {
+  auth.createCustomerAllowed = true;
+  const customers = [{ id: 'cust-nordic-dairy', name: 'Nordic Dairy A/S' }];
+  world.store.dispatch(getCustomers.fulfilled(customers as never, 'seed'));
+});
+
+describe('new-site flow', () => {
+  it('creates a site for an existing customer, without position or phone, and offers the ways on', async () => {
+    openFlow();
+    await fillCompanyStep({ existing: 'cust-nordic-dairy' });
+    await fillLocationStep();
+    expect(screen.getByTestId('site-details-company')).toHaveTextContent('Nordic Dairy A/S');
+    await press('new-site-verify');
+    await waitFor(() => expect(screen.getByTestId('new-site-completed')).toBeOnTheScreen());
+    expect(screen.getByTestId('new-site-completed-name')).toHaveTextContent('Odense plant');
+
+    const sent = await creates();
+    expect(sent.map((s) => s.path)).toEqual(['/api/Site/Create']);
+    expect(sent[0]!.body).toMatchObject({
+      id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+      customerId: 'cust-nordic-dairy',
+      name: 'Odense plant',
+      street: 'Mejerivej 12',
+      latitude: '',
+      longitude: '',
+      contactPhone: '',
+      industryType: 0,
+    });
+
+    await press('new-site-setup-equipment');
+    expect(focusedPath()).toEqual(['App', 'NewElementStack', 'NewMachineStack']);
+    expect(screen.getByTestId('route-NewMachineStack')).toHaveTextContent(
+      JSON.stringify({ screen: 'NewMachineEquipmentType', params: { comingFromNewSite: true } }),
+    );
+  });
+
+  it('a new company is created first with the factory address; after a failed site only the site is sent again', async () => {
+    openFlow();
+    await fillCompanyStep({ typed: 'Fresh Foods' });
+    await fillLocationStep();
+    expect(screen.getByTestId('site-details-company')).toHaveTextContent('Fresh Foods');
+    await world.backend.addFault({ path: '/api/Site/Create', status: 422, body: { message: 'Refused' } });
+    await press('new-site-verify');
+    await waitFor(async () => expect((await creates()).length).toBe(2));
+    await waitFor(() => expect(screen.getByTestId('new-site-verify')).toBeEnabled());
+    expect(screen.getByTestId('new-site-verification')).toBeOnTheScreen();
+
+    await press('new-site-verify');
+    await waitFor(() => expect(screen.getByTestId('new-site-completed')).toBeOnTheScreen());
+    const sent = await creates();
+    expect(sent.map((s) => s.path)).toEqual(['/api/Customer/Create', '/api/Site/Create', '/api/Site/Create']);
+    const [customer, site] = [sent[0]!.body, sent[2]!.body];
+    expect(customer).toMatchObject({
+      name: 'Fresh Foods',
+      businessUnitId: '',
+      street: 'Mejerivej 12',
+      zipCode: '5000',
+      city: 'Odense',
+      area: 'Fyn',
+      country: 'Denmark',
+    });
+    expect(site.customerId).toBe(customer.id);
+  });
+
+  it('going back from a new company to the select clears the id the new company had set', async () => {
+    openFlow();
+    await fillCompanyStep({ typed: 'Fresh Foods' });
+    await press('new-site-location-back');
+    await press('new-site-customer-switch');
+    // The select is empty again: Continue stops at it.
+    await press('new-site-continue');
+    expect(screen.getAllByTestId('select-site.customerId-error').at(-1)).toHaveTextContent('Field is required *');
+    expect(screen.queryByTestId('new-site-location')).toBeNull();
+  });
+
+  it('offline the flow completes and both records wait in the store', async () => {
+    openFlow();
+    await fillCompanyStep({ typed: 'Fresh Foods' });
+    await fillLocationStep();
+    act(() => {
+      world.store.dispatch(setInternetConnection(false));
+    });
+    const NetInfo = jest.requireMock('@react-native-community/netinfo');
+    NetInfo.fetch.mockResolvedValue({ isConnected: false, isInternetReachable: false });
+    await press('new-site-verify');
+    await waitFor(() => expect(screen.getByTestId('new-site-completed')).toBeOnTheScreen());
+    const state = world.store.getState();
+    expect(state.customerReducer.customers.find((c) => c.name === 'Fresh Foods')?.notSynced).toBe(true);
+    expect(state.siteReducer.sites.find((s) => s.name === 'Odense plant')?.notSynced).toBe(true);
+    expect(await creates()).toEqual([]);
+  });
+
+  it('without the right to create customers there is no switch and no hint', async () => {
+    auth.createCustomerAllowed = false;
+    openFlow();
+    expect(screen.queryByTestId('new-site-customer-switch')).toBeNull();
+    expect(screen.getByTestId('new-site-company-heading')).toHaveTextContent(
+      'Which company does the factory belong to? What is the name of the factory you want to create?',
+    );
+  });
+});

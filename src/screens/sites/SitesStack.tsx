@@ -6,10 +6,12 @@ import { NavigationHeader, NavigationHeaderArrowButton, NavigationHeaderButton }
 import { localized } from '@/localization';
 import { theme } from '@/theme';
 import { defaultOptions, SitesStackNames, type SitesStackParamList } from '@/navigation/routes';
+import { EventTooltipContainer, MachineEvent } from '@/screens/events';
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { SiteDetails } from '@/screens/sites/details';
 import { Gateway } from '@/screens/sites/gateway/Gateway';
 import { GatewayAssignMachinesEdit, GatewayOptimizeEdit } from '@/screens/sites/gateway/GatewayEditScreens';
+import { Machine } from '@/screens/sites/machine/Machine';
 
 const Stack = createNativeStackNavigator<SitesStackParamList>();
 
@@ -74,14 +76,14 @@ export function SitesStack() {
       />
       <Stack.Screen
         name={SitesStackNames.Machine}
-        component={PlaceholderScreen}
+        component={Machine}
         options={({ route }) => options(header(route.params.machineName, localized('Equipment'), back))}
       />
       <Stack.Screen name={SitesStackNames.MachineCamera} component={MachineCameraScreen} options={{ headerShown: false }} />
       <Stack.Screen
         name={SitesStackNames.MachineEvent}
-        component={PlaceholderScreen}
-        options={({ route }) => options(header(route.params.machineName, localized('EventTitle'), back))}
+        component={MachineEvent}
+        options={({ route }) => options(header(route.params.machineName, localized('EventTitle'), back, <EventTooltipContainer />))}
       />
       <Stack.Screen
         name={SitesStackNames.Gateway}

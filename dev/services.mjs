@@ -16,16 +16,18 @@ async function load(relative) {
 export async function startServices({ webOrigin = `http://127.0.0.1:${PORTS.web}`, log = console.log } = {}) {
   const running = [];
   const info = {};
+  let identityAudience;
   const identity = await load('identity/server.mjs');
   if (identity?.startIdentity) {
     const started = await identity.startIdentity({ port: PORTS.identity, webOrigin });
     running.push(started);
     info.identity = started.issuer ?? started.url;
+    identityAudience = started.audience;
     log(`identity server  ${info.identity}`);
   }
   const backend = await load('backend/server.mjs');
   if (backend?.startBackend) {
-    const started = await backend.startBackend({ port: PORTS.backend, issuer: info.identity });
+    const started = await backend.startBackend({ port: PORTS.backend, issuer: info.identity, audience: identityAudience });
     running.push(started);
     info.backend = started.url;
     log(`backend stand-in ${info.backend}`);

@@ -1,5 +1,5 @@
 // Bearer-token checks of the backend stand-in. Either the identity server's keys verify
-// a JWT access token (its signature, issuer, expiry and optional audience), or, for tests
+// a JWT access token (its signature, issuer, expiry and audience), or, for tests
 // only, fixed development tokens stand for named users. Tokens are never logged.
 import { Buffer } from 'node:buffer';
 import { timingSafeEqual } from 'node:crypto';
@@ -27,9 +27,16 @@ function devVerifier(tokens) {
   };
 }
 
-/** JWT access tokens checked against the issuer's published keys. */
-function jwksVerifier({ issuer, audience, jwksUri }) {
+/**
+ * The API's name, the audience of the access tokens the identity server issues for it. An ID
+ * token (audience: the app) or a token for another API is refused.
+ */
+export const DEFAULT_AUDIENCE = 'api://ko-backend';
+
+/** JWT access tokens checked against the issuer's published keys and meant for this API. */
+function jwksVerifier({ issuer, audience = DEFAULT_AUDIENCE, jwksUri }) {
   if (!issuer) throw new Error('verifyToken jwks mode needs an issuer');
+  if (!audience) throw new Error('verifyToken jwks mode needs an audience');
   let keys;
   const loadKeys = async () => {
     if (keys) return keys;
@@ -51,10 +58,7 @@ function jwksVerifier({ issuer, audience, jwksUri }) {
   return async (token) => {
     const { jwtVerify } = await import('jose');
     try {
-      const { payload } = await jwtVerify(token, await loadKeys(), {
-        issuer,
-        ...(audience ? { audience } : {}),
-      });
+      const { payload } = await jwtVerify(token, await loadKeys(), { issuer, audience });
       return { sub: payload.sub, email: payload.email, name: payload.name, role: payload[ROLE_CLAIM] };
     } catch {
       return null;
@@ -64,7 +68,8 @@ function jwksVerifier({ issuer, audience, jwksUri }) {
 
 /**
  * Builds the verifier from the start options: `verifyToken` as a function, as
- * `{ mode: 'jwks', issuer, audience?, jwksUri? }` or `{ mode: 'dev', tokens }`; without
+ * `{ mode: 'jwks', issuer, audience?, jwksUri? }` (audience by default the API's name) or
+ * `{ mode: 'dev', tokens }`; without
  * it, an `issuer` option means jwks mode. With neither, every token is refused.
  * @returns {Verifier}
  */
@@ -77,9 +82,9 @@ export function createVerifier({ verifyToken, issuer, audience } = {}) {
   return async () => null;
 }
 
-/** The bearer token of a request, or undefined. */
+/** The bearer token of a request, or undefined. The scheme's name is taken in any case. */
 export function bearerToken(header) {
   if (typeof header !== 'string') return undefined;
-  const match = /^Bearer (\S+)$/.exec(header);
+  const match = /^Bearer +(\S+)$/i.exec(header.trim());
   return match ? match[1] : undefined;
 }

@@ -189,6 +189,14 @@ describe('with development tokens', () => {
     expect(response.status).toBe(status);
   });
 
+  it.each(['bearer', 'BEARER', 'Bearer '])('takes the scheme "%s" in any case', async (scheme) => {
+    const response = await nodeHttpTransport.fetch(`${backend.url}/api/User/GetCurrentKOUser`, {
+      method: 'POST',
+      headers: { Authorization: `${scheme} ${TEST_TOKENS.admin}` },
+    });
+    expect(response.status).toBe(200);
+  });
+
   it('keeps only a fingerprint of the authorization it received', async () => {
     await c.site.getSites();
     const [request] = await backend.received();
@@ -215,7 +223,7 @@ describe('with an issuer', () => {
   function jwt(claims: Record<string, unknown>, key: KeyObject = keys.privateKey) {
     const header = b64url(JSON.stringify({ alg: 'RS256', typ: 'JWT', kid: 'k1' }));
     const now = Math.floor(Date.now() / 1000);
-    const payload = b64url(JSON.stringify({ iss: issuer, iat: now, exp: now + 600, ...claims }));
+    const payload = b64url(JSON.stringify({ iss: issuer, aud: 'api://ko-backend', iat: now, exp: now + 600, ...claims }));
     const signature = sign('RSA-SHA256', Buffer.from(`${header}.${payload}`), key);
     return `${header}.${payload}.${b64url(signature)}`;
   }
@@ -245,6 +253,8 @@ describe('with an issuer', () => {
     ['a token of another key', () => jwt({ sub: 'user-admin' }, otherKeys.privateKey), 401],
     ['a token of another issuer', () => jwt({ sub: 'user-admin', iss: 'http://elsewhere' }), 401],
     ['a development token', () => TEST_TOKENS.admin, 401],
+    ['an ID token (audience: the app)', () => jwt({ sub: 'user-admin', aud: 'ko-field-app' }), 401],
+    ['a token without an audience', () => jwt({ sub: 'user-admin', aud: undefined }), 401],
     ['a token that is no JWT', () => 'not.a.jwt', 401],
   ])('knows %s', async (_label, makeToken, expected) => {
     token = makeToken();

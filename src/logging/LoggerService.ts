@@ -82,8 +82,8 @@ export class LoggerService {
 
   setLogAttributesOnSignIn(userId: string, name: string, role: string): void {
     crashReports.log('User signed in');
-    crashReports.setUserId(userId);
-    crashReports.setAttributes({ name, role });
+    crashReports.setUserId(scrubText(String(userId)));
+    crashReports.setAttributes(mapProps(scrubValue({ name, role })));
   }
 
   setLogAttributes(attributes: Record<string, string>): void {

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { REDACTED, REDACTED_IDENTITY_RESPONSE, scrubText, scrubValue } from './scrub';
 
 const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjMifQ.abcDEF123_-x';
@@ -64,5 +66,69 @@ describe('scrubValue', () => {
     const out = scrubValue({ a, headers }) as { a: { self: unknown }; headers: unknown };
     expect(out.a.self).toBe(out.a);
     expect(out.headers).toEqual({ authorization: REDACTED, accept: 'json' });
+  });
+});
+
+describe('scrubbing, for any text around the secret', () => {
+  const alnum = fc.stringMatching(/^[A-Za-z0-9]{12,32}$/);
+  const segment = fc.stringMatching(/^[A-Za-z0-9_-]{8,40}$/);
+  const token = fc.tuple(segment, segment, segment).map(([h, p, s]) => `eyJ${h}.${p}.${s}`);
+  const glue = fc.constantFrom('', ' ', '%22', '"', "'", '_', 'token_', 'Bearer%20', 'Bearer ', 'bearer+', 'x', '=', ':', '/', '?t=', '%20');
+  const words = fc.constantFrom('', 'failed', 'GET https://api.example/x', 'Status 401', '{"detail":', '] end', 'and then');
+  const around = fc.tuple(words, glue, glue, words);
+  const secretKey = fc
+    .tuple(
+      fc.constantFrom('', 'x-', 'auth', 'device', 'client', 'my_', 'X-'),
+      fc.constantFrom('Token', 'token', 'api-key', 'apiKey', 'ApiKey', 'api_key', 'Secret', 'password', 'Password', 'credential'),
+      fc.constantFrom('', 's', 'Value', '-id', '_2'),
+    )
+    .map(([a, b, c]) => `${a}${b}${c}`);
+
+  it('takes out a JWT wherever it stands', () => {
+    fc.assert(
+      fc.property(token, around, (jwtText, [before, left, right, after]) => {
+        const out = scrubText(`${before}${left}${jwtText}${right}${after}`);
+        const [, payload, signature] = jwtText.split('.');
+        expect(out).not.toContain(payload);
+        expect(out).not.toContain(signature);
+      }),
+    );
+  });
+
+  it('takes out an authorization code in an address', () => {
+    fc.assert(
+      fc.property(alnum, fc.constantFrom('?', '&', '#'), words, (code, mark, after) => {
+        const out = scrubText(`redirect kofield://auth/callback${mark === '?' ? '?' : '?state=s1' + mark}code=${code}&iss=x ${after}`);
+        expect(out).not.toContain(code);
+      }),
+    );
+  });
+
+  it('takes out the value of a secret under a compound name, in text and in objects', () => {
+    fc.assert(
+      fc.property(secretKey, alnum, words, (key, value, before) => {
+        for (const text of [`${before} ${key}=${value}&next=1`, `${before} {"${key}":"${value}","a":1}`, `${key}: ${value}`]) {
+          expect(scrubText(text)).not.toContain(value);
+        }
+        expect(JSON.stringify(scrubValue({ nested: { [key]: value }, list: [{ [key]: value }] }))).not.toContain(value);
+      }),
+    );
+  });
+
+  it('takes out e-mail addresses, also encoded in an address', () => {
+    const local = fc.stringMatching(/^[a-z][a-z0-9._+-]{2,15}$/);
+    const domain = fc.stringMatching(/^[a-z][a-z0-9-]{1,12}$/);
+    fc.assert(
+      fc.property(local, domain, fc.constantFrom('@', '%40'), words, (user, host, at, before) => {
+        const address = `${user}${at}${host}.example`;
+        const out = scrubText(`${before} ${address}, ?email=${address}`);
+        expect(out).not.toContain(address);
+        expect(out).not.toContain(`${host}.example`);
+      }),
+    );
+  });
+
+  it('changes nothing more when run again', () => {
+    fc.assert(fc.property(fc.string(), (text) => expect(scrubText(scrubText(text))).toBe(scrubText(text))));
   });
 });

@@ -21,7 +21,10 @@ const SECRET_NAMES = [
   'cookie',
   'set-cookie',
 ];
-const isSecretName = (key: string) => SECRET_NAMES.includes(key.toLowerCase());
+// A compound name holding one of these words names a secret too: authToken, apiKey, x-api-key,
+// deviceToken, dbPassword.
+const SECRET_WORDS = /token|secret|passw(?:or)?d|api[-_]?key|authorization|cookie|code_?verifier|credential/i;
+const isSecretName = (key: string) => SECRET_NAMES.includes(key.toLowerCase()) || SECRET_WORDS.test(key);
 
 // Fields that only a token endpoint's answer (or an OAuth error answer) carries.
 const IDENTITY_RESPONSE_FIELDS = [
@@ -36,13 +39,21 @@ const IDENTITY_RESPONSE_FIELDS = [
   'tokenType',
 ];
 
-const JWT = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
-const AUTH_SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi;
+// A JWT wherever it stands: after a quote, an encoded space or quote (%20, %22), "_" or a letter.
+const JWT = /eyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
+// The scheme and its credential, with the space as it travels in text or in an address.
+const AUTH_SCHEME = /\b(Bearer|Basic)(\s+|%20|\+)[A-Za-z0-9\-._~+/%]+=*/gi;
 const SECRET_PAIR = new RegExp(
-  // "access_token": "…" / access_token=… / Authorization: … in JSON, query strings and headers
-  `(["']?\\b(?:${SECRET_NAMES.filter((n) => n !== 'token').join('|')})\\b["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s&,;}"']+)`,
+  // "access_token": "…" / access_token=… / Authorization: … / "apiKey": "…" / x-api-key: … in
+  // JSON, query strings and headers
+  `(["']?\\b(?:${SECRET_NAMES.filter((n) => n !== 'token').join('|')}|[A-Za-z0-9_-]*(?:${SECRET_WORDS.source})[A-Za-z0-9_-]*)\\b["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s&,;}"']+)`,
   'gi',
 );
+// An authorization code in an address (the answer of the sign-in redirect).
+const CODE_IN_ADDRESS = /([?&#;]code=)[^&#\s"']+/gi;
+// An e-mail address, also as it stands encoded in an address (%40).
+const EMAIL = /[A-Za-z0-9._%+-]+(?:@|%40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+export const REDACTED_EMAIL = '[e-mail]';
 // A flat JSON object holding one of the identity fields: the body of a token/OAuth answer.
 const IDENTITY_JSON = new RegExp(`\\{[^{}]*"(?:${IDENTITY_RESPONSE_FIELDS.join('|')})"\\s*:[^{}]*\\}`, 'g');
 
@@ -50,10 +61,12 @@ export function scrubText(text: string): string {
   return text
     .replace(IDENTITY_JSON, REDACTED_IDENTITY_RESPONSE)
     .replace(JWT, REDACTED)
-    .replace(AUTH_SCHEME, (_m, scheme: string) => `${scheme} ${REDACTED}`)
+    .replace(AUTH_SCHEME, (_m, scheme: string, space: string) => `${scheme}${/^\s/.test(space) ? ' ' : space}${REDACTED}`)
+    .replace(CODE_IN_ADDRESS, (_m, head: string) => `${head}${REDACTED}`)
     .replace(SECRET_PAIR, (_m, head: string, secret: string) =>
       secret.startsWith('"') ? `${head}"${REDACTED}"` : `${head}${REDACTED}`,
-    );
+    )
+    .replace(EMAIL, REDACTED_EMAIL);
 }
 
 const looksLikeIdentityResponse = (value: object) =>

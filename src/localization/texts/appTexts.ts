@@ -88,7 +88,7 @@ export const appTexts: Readonly<Record<string, string>> = {
   Verify: "Verify",
   GoBackToCorrect: "Go back to correct",
   // Heading of a machine's catalogue values (manufacturer, unit type, model and size).
-  TechnicalData: "Technical data",
+  Specifications: "Specifications",
   EquipmentNamingTitle: "2. Naming",
   EquipmentTypeTitle: "1. Equipment type",
   VerificationTitle: "3. Verification",

@@ -11,14 +11,18 @@ import {
   selectConditionMonitors,
   toConditionMonitor,
   upsertDevice,
+  upsertDevices,
   type ScannedDevice,
 } from '@/bluetooth/bluetoothSlice';
+import { ADVERT_MERGE_MS } from '@/bluetooth/constants';
 import { createVirtualClock } from '@/platform/ble/sim/clock';
 import { SimulatedBle } from '@/platform/ble/sim/SimulatedBle';
 
 const SENSORS = 500;
 const INTERVAL_MS = 200;
 const SIMULATED_S = 10;
+/** Adverts merged per second, first second included, that the app is built to keep up with. */
+const GOAL_PER_SECOND = 200_000;
 
 // The list kept as one array, replaced entry by entry: the shape the slice avoids.
 const arraySlice = createSlice({
@@ -39,10 +43,35 @@ const selectArrayMonitors = createSelector(
 
 interface Variant {
   name: string;
-  make(): { dispatch(device: ScannedDevice): void; select(): unknown[] };
+  /** `flush` merges what was heard since the last one (for the batched variant). */
+  make(): { dispatch(device: ScannedDevice): void; select(): unknown[]; flush?(): void };
 }
 
 const variants: Variant[] = [
+  {
+    // The floor: what the simulated sensors deliver with nothing merged at all.
+    name: 'floor (the simulator alone, adverts dropped)',
+    make: () => ({ dispatch: () => undefined, select: () => [], flush: () => undefined }),
+  },
+  {
+    name: `batched (as the client merges: one dispatch per ${ADVERT_MERGE_MS} ms)`,
+    make() {
+      const store = configureStore({
+        reducer: { bluetoothReducer },
+        middleware: (d) => d({ serializableCheck: false, immutableCheck: false }),
+      });
+      const heard = new Map<string, ScannedDevice>();
+      return {
+        dispatch: (d) => void heard.set(d.id, d),
+        select: () => selectConditionMonitors(store.getState()),
+        flush: () => {
+          if (heard.size === 0) return;
+          store.dispatch(upsertDevices([...heard.values()]));
+          heard.clear();
+        },
+      };
+    },
+  },
   {
     name: 'slice (pages in order of sighting, positions by id)',
     make() {
@@ -91,17 +120,33 @@ function run(variant: Variant) {
     adverts++;
     const t0 = performance.now();
     target.dispatch(device);
+    if (target.flush) {
+      upsertMs += performance.now() - t0;
+      return;
+    }
     const t1 = performance.now();
     listed = target.select().length;
     selectMs += performance.now() - t1;
     upsertMs += t1 - t0;
   });
+  const merge = () => {
+    if (!target.flush) return;
+    const t0 = performance.now();
+    target.flush();
+    const t1 = performance.now();
+    listed = target.select().length;
+    selectMs += performance.now() - t1;
+    upsertMs += t1 - t0;
+  };
   const perSecond: number[] = [];
   const wallStart = performance.now();
   for (let s = 0; s < SIMULATED_S; s++) {
     const before = adverts;
     const t = performance.now();
-    clock.advance(1000);
+    for (let step = 0; step < 1000 / ADVERT_MERGE_MS; step++) {
+      clock.advance(ADVERT_MERGE_MS);
+      merge();
+    }
     const wall = (performance.now() - t) / 1000;
     perSecond.push((adverts - before) / wall);
   }
@@ -112,10 +157,13 @@ function run(variant: Variant) {
 const fmt = (n: number, digits = 1) => n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
 
 console.log(`${SENSORS} sensors, one advert each per ${INTERVAL_MS} ms, ${SIMULATED_S} s of simulated time`);
+let floorMedian = 0;
 for (const variant of variants) {
   run(variant); // warm-up
   const r = run(variant);
   const sorted = [...r.perSecond].sort((a, b) => a - b);
+  const median = sorted[sorted.length >> 1];
+  floorMedian ||= median;
   console.log(`\n${variant.name}`);
   console.log(`  adverts handled            ${r.adverts} (sensors listed: ${r.listed})`);
   console.log(`  wall time for ${SIMULATED_S} s         ${fmt(r.wallTotal * 1000)} ms`);
@@ -123,4 +171,6 @@ for (const variant of variants) {
   console.log(`  upsert per advert          ${fmt((r.upsertMs * 1000) / r.adverts)} µs`);
   console.log(`  selectConditionMonitors    ${fmt((r.selectMs * 1000) / r.adverts)} µs per update`);
   console.log(`  needed rate                ${fmt((SENSORS * 1000) / INTERVAL_MS, 0)} adverts/s`);
+  console.log(`  against the floor          median ${fmt(median / floorMedian, 2)} × the simulator alone`);
+  console.log(`  against the goal           slowest second ${fmt(sorted[0] / GOAL_PER_SECOND, 2)} × ${fmt(GOAL_PER_SECOND, 0)} adverts/s`);
 }

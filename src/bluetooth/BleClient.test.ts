@@ -1,4 +1,4 @@
-import { BleClient } from '@/bluetooth/BleClient';
+import { ADVERT_MERGE_MS, BleClient } from '@/bluetooth/BleClient';
 import { selectDevices } from '@/bluetooth/bluetoothSlice';
 import { CharacteristicType, CharacteristicTypeToInfoCM } from '@/bluetooth/characteristics';
 import { base64ToString, stringToBase64 } from '@/bluetooth/codecs';
@@ -108,6 +108,24 @@ describe('scanning', () => {
     expect(new Set(found)).toEqual(new Set([MAC]));
     await client.stopScanning();
     expect(store.getState().bluetoothReducer.isScanning).toBe(false);
+  });
+
+  it('merges a burst of adverts of many sensors in one step per batch', async () => {
+    const macs = Array.from({ length: 40 }, (_, i) => `C4:64:E3:20:00:${String(i).padStart(2, '0')}`);
+    await setUp(macs.map((mac, i) => ({ mac, advertIntervalMs: 5 + (i % 7) })));
+    const dispatch = jest.spyOn(store, 'dispatch');
+    await client.startScanning();
+    await advance(ADVERT_MERGE_MS * 10);
+    const merges = dispatch.mock.calls.filter(([action]) => (action as { type: string }).type === 'bluetooth/upsertDevices');
+    // Hundreds of adverts, about one merge per batch interval.
+    expect(merges.length).toBeLessThanOrEqual(11);
+    expect(new Set(selectDevices(store.getState()).map((d) => d.id))).toEqual(new Set(macs));
+    // What is heard but not merged yet lands when the scan stops.
+    await advance(ADVERT_MERGE_MS / 2);
+    bleSim.updateSensor(macs[0], { rssi: -42 });
+    await advance(6);
+    await client.stopScanning();
+    expect(selectDevices(store.getState()).find((d) => d.id === macs[0])).toMatchObject({ rssi: -42 });
   });
 
   it('leaves out devices that the filter refuses', async () => {

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { connectDevice, setBluetoothOn, setBluetoothState, setIsScanning, upsertDevice, type ScannedDevice } from '@/bluetooth/bluetoothSlice';
-import { CONNECTION_TIMEOUT_MS, RECONNECT_STATE_POLL_MS } from '@/bluetooth/constants';
+import { connectDevice, setBluetoothOn, setBluetoothState, setIsScanning, upsertDevices, type ScannedDevice } from '@/bluetooth/bluetoothSlice';
+import { ADVERT_MERGE_MS, CONNECTION_TIMEOUT_MS, RECONNECT_STATE_POLL_MS } from '@/bluetooth/constants';
 import { requestBluetoothPermissions } from '@/bluetooth/permissions';
 import { showSnackbar, SnackbarType } from '@/feedback/snackbarSlice';
 import { localized } from '@/localization';
@@ -53,10 +53,16 @@ export function withTimeLimit<T>(promise: Promise<T>, ms: number, onTimeout?: ()
  * The app's one gateway to the BLE central: keeps the Bluetooth slice in step with the
  * adapter and with scans, and retries a read or write once after the device dropped the link.
  */
+export { ADVERT_MERGE_MS };
+
 export class BleClient {
   readonly manager: BleCentral;
   private readonly ownStore?: StoreLike;
   private permissionRequest: Promise<boolean> | null = null;
+
+  /** Adverts heard since the last merge, by device id, in the order first heard. */
+  private readonly heard = new Map<string, ScannedDevice>();
+  private mergeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(manager: BleCentral = createBleCentral(), store?: StoreLike) {
     this.manager = manager;
@@ -103,13 +109,30 @@ export class BleClient {
       }
       if (!device.name) return;
       if (filter && !filter(device)) return;
-      this.store.dispatch(upsertDevice(device));
-      onFound?.(device);
+      this.heard.set(device.id, device);
+      if (onFound) {
+        // A caller that acts on a sighting finds the device in the store at once.
+        this.mergeHeard();
+        onFound(device);
+      } else {
+        this.mergeTimer ??= setTimeout(() => this.mergeHeard(), ADVERT_MERGE_MS);
+      }
     });
     if (!failed) this.store.dispatch(setIsScanning(true));
   }
 
+  /** Merges the adverts heard so far into the store in one step. */
+  mergeHeard(): void {
+    if (this.mergeTimer !== undefined) clearTimeout(this.mergeTimer);
+    this.mergeTimer = undefined;
+    if (this.heard.size === 0) return;
+    const devices = [...this.heard.values()];
+    this.heard.clear();
+    this.store.dispatch(upsertDevices(devices));
+  }
+
   async stopScanning(): Promise<void> {
+    this.mergeHeard();
     const manager = this.getInstance();
     try {
       await manager.stopDeviceScan();

@@ -118,6 +118,8 @@ function makeBluetoothOperations(
 
     async startScanning(scanMode = ScanMode.LowLatency, duration = DEFAULT_SCAN_DURATION_MS, filter, onDeviceFound, clearList = true) {
       if (selectIsScanning(store.getState())) await client.stopScanning();
+      // Adverts of the last scan not yet merged land before the clear, never after it.
+      client.mergeHeard();
       if (clearList !== false) store.dispatch(clearDevices());
       try {
         await client.startScanning(scanMode, filter, onDeviceFound);

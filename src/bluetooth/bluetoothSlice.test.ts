@@ -1,4 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
+import * as fc from 'fast-check';
 
 import {
   BATTERY_LEVEL,
@@ -11,6 +12,7 @@ import {
   selectDeviceById,
   selectDevices,
   upsertDevice,
+  upsertDevices,
   type ScannedDevice,
 } from '@/bluetooth/bluetoothSlice';
 import { batteryServiceDataUuid, bytesToBase64 } from '@/bluetooth/codecs';
@@ -135,5 +137,29 @@ describe('bluetooth slice', () => {
     expect(second).not.toBe(first);
     expect(second[0].isWinking).toBe(true);
     expect(second[1]).toBe(first[1]);
+  });
+});
+
+describe('batched adverts', () => {
+  it('a batch gives the same list as its adverts one by one, and an unchanged batch the same state', () => {
+    const advert = fc.record({ id: fc.constantFrom(...Array.from({ length: 70 }, (_, i) => `d${i}`)), rssi: fc.integer({ min: -99, max: -30 }) });
+    fc.assert(
+      fc.property(fc.array(advert, { maxLength: 40 }), fc.array(fc.array(advert, { maxLength: 80 }), { maxLength: 4 }), (first, batches) => {
+        const one = makeStore();
+        const batched = makeStore();
+        for (const a of first) one.dispatch(upsertDevice(device(a.id, { rssi: a.rssi })));
+        batched.dispatch(upsertDevices(first.map((a) => device(a.id, { rssi: a.rssi }))));
+        for (const batch of batches) {
+          for (const a of batch) one.dispatch(upsertDevice(device(a.id, { rssi: a.rssi })));
+          batched.dispatch(upsertDevices(batch.map((a) => device(a.id, { rssi: a.rssi }))));
+        }
+        expect(selectDevices(batched.getState())).toEqual(selectDevices(one.getState()));
+        expect(batched.getState().bluetoothReducer.devicePositions).toEqual(one.getState().bluetoothReducer.devicePositions);
+        const before = batched.getState().bluetoothReducer;
+        batched.dispatch(upsertDevices(selectDevices(batched.getState())));
+        expect(batched.getState().bluetoothReducer).toBe(before);
+      }),
+      { numRuns: 200 },
+    );
   });
 });

@@ -110,8 +110,9 @@ export const bluetoothSlice = createSlice({
     setActiveDevice: (state, action: PayloadAction<ScannedDevice | null | undefined>) => {
       state.activeDevice = action.payload ?? null;
     },
-    // Handled by `bluetoothReducer` below, outside Immer; kept here for the action creator.
+    // Handled by `bluetoothReducer` below, outside Immer; kept here for the action creators.
     upsertDevice: (state, action: PayloadAction<ScannedDevice>) => upsert(state as BluetoothState, action.payload),
+    upsertDevices: (state, action: PayloadAction<ScannedDevice[]>) => upsertMany(state as BluetoothState, action.payload),
     clearDevices: (state) => {
       state.devicePages = [];
       state.devicePositions = {};
@@ -133,6 +134,7 @@ export const {
   disconnectDevice,
   setActiveDevice,
   upsertDevice,
+  upsertDevices,
   clearDevices,
   removeDeviceFromList,
 } = bluetoothSlice.actions;
@@ -166,6 +168,41 @@ function upsert(state: BluetoothState, device: ScannedDevice): BluetoothState {
   };
 }
 
+/**
+ * A batch of adverts in one step: each touched page and the positions are copied once per
+ * batch, not once per advert, so a scan of many new sensors costs in proportion to them.
+ */
+function upsertMany(state: BluetoothState, devices: readonly ScannedDevice[]): BluetoothState {
+  let pages: ScannedDevice[][] | undefined;
+  let positions: Record<string, number> | undefined;
+  const copied = new Set<number>();
+  let count = state.deviceCount;
+  const pageFor = (p: number): ScannedDevice[] => {
+    pages ??= state.devicePages.slice();
+    if (!copied.has(p)) {
+      pages[p] = pages[p] ? pages[p].slice() : [];
+      copied.add(p);
+    }
+    return pages[p];
+  };
+  for (const device of devices) {
+    const position = positions?.[device.id] ?? state.devicePositions[device.id];
+    if (position !== undefined) {
+      const p = Math.floor(position / DEVICE_PAGE_SIZE);
+      const i = position % DEVICE_PAGE_SIZE;
+      const current = (pages ?? state.devicePages)[p][i];
+      if (!sameAdvert(current, device)) pageFor(p)[i] = device;
+      continue;
+    }
+    positions ??= { ...state.devicePositions };
+    positions[device.id] = count;
+    pageFor(Math.floor(count / DEVICE_PAGE_SIZE)).push(device);
+    count += 1;
+  }
+  if (!pages) return state;
+  return { ...state, devicePages: pages, devicePositions: positions ?? state.devicePositions, deviceCount: count };
+}
+
 const devicesOf = (state: BluetoothState): ScannedDevice[] => state.devicePages.flat();
 
 function withDevices(state: BluetoothState, devices: ScannedDevice[]): BluetoothState {
@@ -183,6 +220,7 @@ const sliceReducer = bluetoothSlice.reducer;
 
 export const bluetoothReducer: Reducer<BluetoothState> = (state: BluetoothState | undefined, action: UnknownAction) => {
   if (state !== undefined && upsertDevice.match(action)) return upsert(state, action.payload);
+  if (state !== undefined && upsertDevices.match(action)) return upsertMany(state, action.payload);
   return sliceReducer(state, action);
 };
 

@@ -19,3 +19,9 @@ export const SensorStatus = {
   OadReady: 9,
   Sleep: 10,
 } as const;
+
+/**
+ * Adverts arrive many times a second per sensor; they are merged into the store once per
+ * this many milliseconds, so the list is rebuilt once per batch rather than once per advert.
+ */
+export const ADVERT_MERGE_MS = 20;

@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const TYPES = {
+  '.wasm': 'application/wasm',
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -17,6 +18,11 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+// A file whose name carries its content hash never changes: the browser keeps it for a year.
+// Everything else (the page itself) is checked again on every load.
+const HASHED = /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i;
+export const cacheControl = (path) => (HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+
 export function startStatic({ root, port = 4000, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer((req, res) => {
@@ -27,7 +33,7 @@ export function startStatic({ root, port = 4000, host = '127.0.0.1' }) {
       return;
     }
     if (!existsSync(path) || statSync(path).isDirectory()) path = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream', 'Cache-Control': cacheControl(path) });
     createReadStream(path).pipe(res);
   });
   return new Promise((done, fail) => {

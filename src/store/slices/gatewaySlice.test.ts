@@ -32,6 +32,16 @@ describe('gateway slice', () => {
     expect(selectCurrentGateway(store.getState())).toEqual({ id: 'GW', connectivityStatus: 1 });
   });
 
+  it("a lookup by serial number brings the listed copy up to date, and lists nothing it did not hold", () => {
+    const store = makeSlicesStore();
+    store.dispatch(notices(createGateway, { gateway: { id: 'G1', name: 'Hall', siteId: 'S', connectivityStatus: 0 } }).pending);
+    store.dispatch(notices(getGatewayBySerialNumber, { serialNumber: 'G1', siteId: 'S' }).fulfilled({ id: 'G1', name: 'Hall', siteId: 'S', connectivityStatus: 1, gatewayState: 3 }));
+    store.dispatch(notices(getGatewayBySerialNumber, { serialNumber: 'G9', siteId: 'S' }).fulfilled({ id: 'G9', siteId: 'S' }));
+    expect(selectGatewaysBySiteId('S')(store.getState())).toEqual([
+      { id: 'G1', name: 'Hall', siteId: 'S', connectivityStatus: 1, gatewayState: 3 },
+    ]);
+  });
+
   it('counts scanned machines from zero at each request', () => {
     const store = makeSlicesStore();
     store.dispatch(notices(getAmountAllScannedMachines, 'S').fulfilled(7));

@@ -21,6 +21,7 @@ import {
   fromBackendRecord,
   frozen,
   groupBy,
+  hasKey,
   indexFirst,
   mergeFetched,
   notSynced,
@@ -148,6 +149,11 @@ export const gatewaySlice = createSlice({
       })
       .addCase(getGatewayBySerialNumber.fulfilled, (state, action) => {
         state.currentGateway = action.payload ?? null;
+        // The list's copy of that gateway follows its fetched state (connected, commissioned).
+        const fetched = action.payload;
+        if (fetched && hasKey(base(state).gateways, gatewayKey(fetched), gatewayKey)) {
+          state.gateways = frozen(replaceByKey(base(state).gateways, fetched, gatewayKey));
+        }
       });
     addRequestFlagMatchers(builder, gatewaySliceName);
   },

@@ -28,7 +28,7 @@ import {
   selectGatewaysScanning,
   selectScannedFromGatewayBySiteId,
 } from '@/store/slices/gatewaySlice';
-import { selectMachines } from '@/store/slices/machineSlice';
+import { getMachinesBySiteId, selectMachines } from '@/store/slices/machineSlice';
 import { pagePadding, textStyles, Typography } from '@/theme';
 
 type ScanRecord = IGatewayScanResponseDto;
@@ -64,6 +64,12 @@ export function useGatewayAssignMachine({ gatewayId, siteId, navigateTo }: Gatew
   useEffect(() => {
     scan();
   }, [scan]);
+
+  // The rows are drawn from the stored machines, which an administrator's phone may not hold.
+  const site = gateway?.siteId ?? siteId;
+  useEffect(() => {
+    if (site) void dispatch(getMachinesBySiteId(site));
+  }, [dispatch, site]);
 
   // A new scan keeps the chosen machines that are heard again and drops the others.
   const kept = keepSelection(scanned, selection);

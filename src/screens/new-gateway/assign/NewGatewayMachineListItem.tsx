@@ -64,7 +64,7 @@ function NewGatewayMachineListItemBase({ machine, type, onClick }: NewGatewayMac
   return (
     <KorvelBasicListItem
       testID={`gateway-machine-${machine.id ?? ''}`}
-      title={stored?.name ?? ''}
+      title={stored?.name ?? (typeof machine.name === 'string' ? machine.name : '')}
       subtitle={subtitle}
       leftIcon={<Image source={Images.MachineLogo} style={styles.machine} />}
       rightIcon={<ConnectionIcon rssi={heardSignal(machine, stored)} />}

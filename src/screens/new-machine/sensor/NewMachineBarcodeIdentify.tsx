@@ -125,6 +125,12 @@ export function NewMachineBarcodeIdentify() {
   const { showSpinner } = useSpinner();
   const { showModal, closeModal } = useNavigationModal();
   const [cameraActive, setCameraActive] = useState(true);
+  // The scanner reports every frame until its pause takes effect: only the first code of a
+  // camera run counts, or one code would start several searches.
+  const acceptingCodes = useRef(true);
+  useEffect(() => {
+    acceptingCodes.current = cameraActive;
+  }, [cameraActive]);
   const [height] = useState(() => new Animated.Value(CAMERA_BOX_HEIGHT));
   const focused = useRef(false);
   const scanning = useRef(isScanning);
@@ -174,6 +180,8 @@ export function NewMachineBarcodeIdentify() {
 
   const onScan = useCallback(
     (value: string) => {
+      if (!acceptingCodes.current) return;
+      acceptingCodes.current = false;
       setCameraActive(false);
       const text = typeof value === 'string' ? value : '';
       form.setValue('sensor.serialNumber', text);

@@ -20,10 +20,16 @@ const PHONE_ONLY = {
 };
 
 function restrictedPaths() {
-  return Object.entries(PHONE_ONLY).map(([name, door]) => ({
-    name,
-    message: `${name} is phone-only: import ${door} instead (the library belongs in src/platform/*/index.native.ts).`,
-  }));
+  return [
+    ...Object.entries(PHONE_ONLY).map(([name, door]) => ({
+      name,
+      message: `${name} is phone-only: import ${door} instead (the library belongs in src/platform/*/index.native.ts).`,
+    })),
+    {
+      name: '@expo/vector-icons',
+      message: "The package's index brings every icon set: draw with the kit's BasicIcon, or import one set from '@expo/vector-icons/<Set>'.",
+    },
+  ];
 }
 
 function restrictedPatterns() {

@@ -4,7 +4,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 import { Text, TextInput } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -15,6 +14,7 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import { rootNavigationRef } from '@/navigation/navigationRef';
 import { FrameProviders } from '@/app/FrameProviders';
 import { isAndroid } from '@/platform/device';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { KeyboardProvider } from '@/platform/keyboard';
 import '@/store/store';
 import type { AppStore } from '@/store/store';
@@ -73,7 +73,7 @@ export default function App() {
   if (!ready) return null;
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <KeyboardProvider>
           <SafeAreaProvider>
             <NavigationContainer ref={rootNavigationRef} theme={theme}>
@@ -83,7 +83,7 @@ export default function App() {
             </NavigationContainer>
           </SafeAreaProvider>
         </KeyboardProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { finishIntroduction } from './support';
+
 // Sign-in through the identity server's own login page in a popup, a reload that signs in
 // again from the stored tokens, and sign-out that ends the identity session.
 
@@ -79,8 +81,7 @@ test('signs in through the popup and stays signed in after a reload', async ({ p
 
 test('signs out from the profile screen, ending the identity session', async ({ page, request }) => {
   await signIn(page, request);
-  const finishIntroduction = page.getByTestId('introduction-finish');
-  if (await finishIntroduction.isVisible()) await finishIntroduction.click();
+  await finishIntroduction(page);
   await page.getByTestId('tab-Profile').click();
   const logout = page.getByTestId('profile-logout');
   test.skip((await logout.count()) === 0, 'the profile screen has no sign-out control yet');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { appReady, navigateRoot, resetBackend, signInThroughPopup } from './support';
+import { appReady, finishIntroduction, navigateRoot, resetBackend, signInThroughPopup } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -13,8 +13,7 @@ test('signed in, the tabs open their stacks and the centre button offers the set
   await signInThroughPopup(page);
 
   // The first visit to Events shows the introduction wizard once.
-  await expect(page.getByTestId('screen-IntroductionWizard')).toBeVisible();
-  await page.getByTestId('introduction-finish').click();
+  await finishIntroduction(page);
   await expect(page.getByTestId('screen-Events')).toBeVisible();
 
   for (const [tab, screen] of [

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { OAuth2Server } from 'oauth2-mock-server';
 
+import { finishIntroduction } from './support';
+
 import { startBackend } from '../dev/backend/server.mjs';
 import { exportWeb } from '../dev/export-web.mjs';
 import { ROLE_CLAIM } from '../dev/fixtures/users.mjs';
@@ -140,8 +142,7 @@ test('a provider that does not rotate refresh tokens: the stored one keeps the u
 
 test('sign-out ends the provider session and leaves the front page, also after a reload', async ({ page }) => {
   await signIn(page);
-  const finishIntroduction = page.getByTestId('introduction-finish');
-  if (await finishIntroduction.isVisible()) await finishIntroduction.click();
+  await finishIntroduction(page);
   await page.getByTestId('tab-Profile').click();
   const endSession = page.waitForEvent('popup');
   await page.getByTestId('profile-logout').click();

@@ -35,3 +35,15 @@ export async function signInThroughPopup(page: Page, user = ADMIN) {
 
 export const navigateRoot = (page: Page, name: string) =>
   page.evaluate((route) => (window as unknown as KoWindow).__koTest.navigation.navigate(route), name);
+
+/** Pages through the introduction wizard and completes it on its last page. */
+export async function finishIntroduction(page: Page) {
+  await expect(page.getByTestId('screen-IntroductionWizard')).toBeVisible();
+  const wizard = page.getByTestId('screen-IntroductionWizard');
+  while ((await wizard.getByTestId('wizard-complete').count()) === 0) {
+    await wizard.getByTestId('wizard-forward').click();
+  }
+  await wizard.getByTestId('wizard-complete').click();
+  // The tab bar, hidden under the wizard, is back once the wizard has been left.
+  await expect(page.getByTestId('tab-SitesStack')).toBeVisible();
+}

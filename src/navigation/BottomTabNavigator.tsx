@@ -139,7 +139,8 @@ export function BottomTabNavigator() {
         <Tab.Screen
           name={TabNavNames.NewElement}
           component={NewElementStack}
-          options={{ tabBarButton: () => <NewElementTabBarButton /> }}
+          // Drawn over the next item, which the raised button overlaps.
+          options={{ tabBarButton: () => <NewElementTabBarButton />, tabBarItemStyle: styles.raised }}
         />
         <Tab.Screen
           name={TabNavNames.IntroductionWizard}
@@ -158,5 +159,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: theme.colors.navbar.background, height: isAndroid ? 60 : 90, borderTopWidth: 0 },
   hidden: { display: 'none' },
   none: { width: 0, height: 0 },
+  raised: { zIndex: 1 },
 });
 

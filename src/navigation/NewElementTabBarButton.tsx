@@ -112,9 +112,12 @@ export function NewElementTabBarButton() {
 
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center' },
+  // Raised above the bar and shifted right, over the item of the tab without a button
+  // (the introduction wizard), so that the bar ends with the "+" instead of a gap.
   round: {
     position: 'absolute',
     bottom: 15,
+    transform: [{ translateX: 53 }],
     width: 60,
     height: 60,
     borderRadius: 30,

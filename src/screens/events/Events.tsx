@@ -33,7 +33,8 @@ function EventsBase() {
 
   return (
     <Page testID="screen-Events" disableScrollView withoutHorizontalPadding withoutIosBottomPadding style={styles.page}>
-      {hasSites ? <EventsList /> : <NoSitesDescription isFromEvent />}
+      {/* Until the introduction is done the tab sends nothing, the list's first load included. */}
+      {!completed ? null : hasSites ? <EventsList /> : <NoSitesDescription isFromEvent />}
     </Page>
   );
 }

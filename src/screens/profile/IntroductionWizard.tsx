@@ -1,29 +1,36 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { localized } from '@/localization';
+import { CarouselWizard, CarouselWizardContent } from '@/components/wizard';
 import { useBottomTabNavigation } from '@/navigation/accessors';
+import { commonWizardContent } from '@/screens/profile/commonWizardContent';
 import { useAppDispatch } from '@/store/hooks';
 import { setIntroductionWizardAsCompleted } from '@/store/settingsSlice';
-import { textStyles, theme, Typography } from '@/theme';
 
-export function IntroductionWizard() {
+const pages = commonWizardContent.map((page, index) => <CarouselWizardContent key={index} {...page} />);
+
+/** The four introduction pages after a first sign-in; left only by completing them. */
+function IntroductionWizardBase() {
   const dispatch = useAppDispatch();
   const navigation = useBottomTabNavigation();
-  const finish = () => {
-    dispatch(setIntroductionWizardAsCompleted());
-    navigation.goBack();
-  };
+  const settings = useMemo(
+    () => ({
+      onCompletePressed: () => {
+        dispatch(setIntroductionWizardAsCompleted());
+        navigation.goBack();
+      },
+    }),
+    [dispatch, navigation],
+  );
   return (
-    <View style={styles.page} testID="screen-IntroductionWizard">
-      <Typography style={[textStyles.wizardMireltoTitle, textStyles.whiteText]}>{localized('Mirelto')}</Typography>
-      <Pressable accessibilityRole="button" testID="introduction-finish" onPress={finish} style={styles.button}>
-        <Typography style={textStyles.button}>{localized('Finish')}</Typography>
-      </Pressable>
+    <View style={styles.screen} testID="screen-IntroductionWizard">
+      <CarouselWizard pages={pages} settings={settings} />
     </View>
   );
 }
 
+export const IntroductionWizard = memo(IntroductionWizardBase);
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.colors.secondary, alignItems: 'center', justifyContent: 'center', gap: 30 },
-  button: { backgroundColor: theme.colors.primary, borderRadius: 25, paddingHorizontal: 30, paddingVertical: 12 },
+  screen: { flex: 1 },
 });

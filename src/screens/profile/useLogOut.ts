@@ -14,7 +14,8 @@ import { selectAnyNotSyncSensors } from '@/store/slices/sensorSlice';
 import { selectAnyNotSyncSites } from '@/store/slices/siteSlice';
 import { Typography } from '@/theme';
 
-const selectAnyUnsynchronisedData = createSelector(
+/** Whether anything made offline still waits to be sent: a record or a queued picture. */
+export const selectAnyUnsynchronisedData = createSelector(
   [
     selectAnyNotSyncCustomers,
     selectAnyNotSyncSites,

@@ -31,8 +31,16 @@ const back = <NavigationHeaderArrowButton />;
 
 /** The app's own header in place of the stack's. */
 const header = (header1: ReactNode, header2: string, leftButton?: ReactNode, rightButton?: ReactNode) =>
-  function SitesHeader() {
-    return <NavigationHeader header1={header1} header2={header2} leftButton={leftButton} rightButton={rightButton} />;
+  function SitesHeader({ route }: { route: { name: string } }) {
+    return (
+      <NavigationHeader
+        testID={`header-${route.name}`}
+        header1={header1}
+        header2={header2}
+        leftButton={leftButton}
+        rightButton={rightButton}
+      />
+    );
   };
 
 const options = (make: NativeStackNavigationOptions['header']): NativeStackNavigationOptions => ({ header: make });

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DeviceStateEnum, GatewayConnectionStatus, type IGatewayDto, type IMachineDto } from '@/api/types';
 import { setInternetConnection } from '@/store/internetSlice';
+import { initialGatewayState } from '@/store/slices/gatewaySlice';
+import { initialMachineState } from '@/store/slices/machineSlice';
 import { createAppStore } from '@/store/store';
 import { Gateway } from '@/screens/sites/gateway/Gateway';
 import { SitesTestFrame } from '@/screens/sites/testing';
@@ -32,8 +34,8 @@ function show({
 } = {}) {
   mockAuth.current = { createGatewayAllowed: allowed };
   const store = createAppStore({
-    gatewayReducer: { gateways: gateway ? [gateway] : [] } as never,
-    machineReducer: { machines } as never,
+    gatewayReducer: { ...initialGatewayState, gateways: gateway ? [gateway] : [] } as never,
+    machineReducer: { ...initialMachineState, machines } as never,
   });
   store.dispatch(setInternetConnection(online));
   render(<SitesTestFrame store={store} screens={{ Gateway }} initialRoute="Gateway" params={{ gatewayId: GATEWAY.id, name: 'x' }} />);

@@ -2,6 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AlertState, type IMachineDto } from '@/api/types';
+import { initialEventState } from '@/store/slices/eventSlice';
+import { initialMachineState } from '@/store/slices/machineSlice';
+import { initialSensorState } from '@/store/slices/sensorSlice';
 import { createAppStore } from '@/store/store';
 import { Machine } from '@/screens/sites/machine/Machine';
 import { SitesTestFrame } from '@/screens/sites/testing';
@@ -16,11 +19,12 @@ function show({
   sensorSerial = 'ACB000000101',
 } = {}) {
   const store = createAppStore({
-    machineReducer: { machines: machine ? [machine] : [], manufacturers: [], productConstructions: [], productLines: [], productModels: [] } as never,
+    machineReducer: { ...initialMachineState, machines: machine ? [machine] : [] } as never,
     eventReducer: {
+      ...initialEventState,
       events: Array.from({ length: events }, (_, i) => ({ id: `e${i}`, machineId: MACHINE.id, state: AlertState.Active })),
     } as never,
-    sensorReducer: { conditionMonitors: [{ macAddress: 'aa', machineId: MACHINE.id, serialNumber: sensorSerial }] } as never,
+    sensorReducer: { ...initialSensorState, conditionMonitors: [{ macAddress: 'aa', machineId: MACHINE.id, serialNumber: sensorSerial }] } as never,
     mediaReducer: {
       imageMetaDataList: { [MACHINE.id!]: [{ mediaId: SERVER_PICTURE, tag: 2 }] },
       localImages: {},

@@ -20,7 +20,9 @@ const TILE = { width: 120, height: 120, aspectRatio: 1 };
 function MachineConditionMonitorBase() {
   const { machineId } = useRoute<RouteProp<SitesStackParamList, 'Machine'>>().params;
   const machine = useAppSelector(selectMachineById(machineId));
-  const sensor = useAppSelector(selectCmByMachineId(machineId));
+  const stored = useAppSelector(selectCmByMachineId(machineId));
+  // Before the site's sensors have been fetched, the machine record's own list stands in.
+  const sensor = stored ?? machine?.sensors?.[0];
   const id = machine?.id ?? undefined;
 
   return (

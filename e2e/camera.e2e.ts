@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
-import { appReady, navigateRoot } from './support';
+import { appReady, BACKEND, navigateRoot, signInThroughPopup, type KoWindow } from './support';
 
 // The camera and code scanning in the web build, with Chromium's fake camera playing a video
 // of real codes drawn by bwip-js: the data-matrix scanner reads a data-matrix code and passes
@@ -151,6 +151,93 @@ test('camera refused: the notice with the way to the settings, and once granted 
   await context.grantPermissions(['camera']);
   await expect(page.getByTestId('data-matrix-aim')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('camera-test-scanned')).toHaveText(SERIAL, { timeout: 20_000 });
+});
+
+type Received = { method: string; path: string; body: string };
+const uploadsOf = async (page: Page, machineId: string) => {
+  const list: Received[] = await (await page.request.get(`${BACKEND}/__control/received`)).json();
+  return list
+    .filter((r) => r.method === 'POST' && r.path === '/api/Media/Upsert')
+    .map((r) => JSON.parse(r.body) as { machineId: string; tag: number; replaceMediaId?: string })
+    .filter((b) => b.machineId === machineId);
+};
+
+const queuedTags = (page: Page, machineId: string) =>
+  page.evaluate(
+    (id) => ((window as unknown as KoWindow).__koTest.store.getState().mediaReducer.localImages[id] ?? []).map((p: { tag: number }) => p.tag),
+    machineId,
+  );
+
+/**
+ * The Sites stack's camera of one machine, over its site and machine screens as the machine's
+ * picture tiles open it. Stands in for the tile press until the machine screen hosts it.
+ */
+async function openMachineCamera(page: Page, machineId: string, imageTag: number) {
+  const steps: [string, object][] = [
+    ['Site', { siteId: 'site-odense-dairy', siteName: 'Odense Dairy' }],
+    ['Machine', { machineId, machineName: 'Camera pump' }],
+    ['MachineCamera', { machineId, imageTag }],
+  ];
+  for (const [screen, params] of steps) {
+    await page.evaluate(
+      ({ screen, params }) =>
+        (window as unknown as KoWindow).__koTest.navigation.navigate('App', { screen: 'SitesStack', params: { screen, params } }),
+      { screen, params },
+    );
+    await page.waitForFunction(
+      (name) => (window as unknown as { __koTest: { navigation: { getCurrentRoute(): { name: string } | undefined } } }).__koTest.navigation.getCurrentRoute()?.name === name,
+      screen,
+    );
+  }
+  await expect(page.getByTestId('camera-page')).toBeVisible();
+  // The shutter answers once the camera runs.
+  await expect.poll(() => page.getByTestId('camera-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(640);
+}
+
+test("an existing machine's camera uploads at once, and offline its picture reaches the backend later", async ({ playwright }) => {
+  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }]);
+  const { page, context } = session;
+  await page.request.post(`${BACKEND}/__control/reset`);
+  await page.goto('/');
+  await appReady(page);
+  await signInThroughPopup(page);
+  // The first visit shows the introduction once; the user finishes it.
+  await page.getByTestId('introduction-finish').click();
+  // A machine made in the app, so its id is the app's own UUID.
+  const machineId = await page.evaluate(async () => {
+    const { store, actions } = (window as unknown as KoWindow & { __koTest: { actions: Record<string, any> } }).__koTest;
+    const machine = { id: crypto.randomUUID(), name: 'Camera pump', siteId: 'site-odense-dairy', customerId: 'cust-nordic-dairy' };
+    await store.dispatch(actions.createMachine({ machine }));
+    return machine.id;
+  });
+
+  await openMachineCamera(page, machineId, 1);
+  await page.getByTestId('camera-take-picture').click();
+  await expect(page.getByTestId('photo-viewer-picture')).toBeVisible();
+  await page.getByTestId('camera-save-picture').click();
+  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+  await expect.poll(() => uploadsOf(page, machineId)).toEqual([expect.objectContaining({ tag: 1 })]);
+  await expect.poll(() => queuedTags(page, machineId)).toEqual([]);
+  await shot(page, 'machine-camera-uploaded');
+
+  await context.setOffline(true);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as KoWindow).__koTest.store.getState().internetReducer.isConnected))
+    .toBe(false);
+  await openMachineCamera(page, machineId, 2);
+  await page.getByTestId('camera-take-picture').click();
+  await page.getByTestId('camera-save-picture').click();
+  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+  await expect.poll(() => queuedTags(page, machineId)).toEqual([2]);
+  await expect(page.getByText('Could not create pictures.')).toHaveCount(0);
+  await shot(page, 'machine-camera-offline-queued');
+
+  await context.setOffline(false);
+  await expect.poll(() => uploadsOf(page, machineId), { timeout: 30_000 }).toEqual([
+    expect.objectContaining({ tag: 1 }),
+    expect.objectContaining({ tag: 2 }),
+  ]);
+  await expect.poll(() => queuedTags(page, machineId)).toEqual([]);
 });
 
 /** A PNG of the given size, drawn by the browser. */

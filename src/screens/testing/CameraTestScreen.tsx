@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,8 +34,12 @@ export function CameraTestScreen() {
   const [saved, setSaved] = useState<string[]>([]);
   const [tag, setTag] = useState(1);
 
+  // One code per opening, as the identification screens take it: the scanner keeps reporting
+  // until it is turned off, and a frame may arrive before that has taken effect.
+  const taken = useRef(false);
   const onScan = useCallback((value: string) => {
-    // One code per scan, as the identification screens take it.
+    if (taken.current) return;
+    taken.current = true;
     setScannerActive(false);
     setScanned((list) => [...list, value]);
   }, []);
@@ -64,7 +68,7 @@ export function CameraTestScreen() {
           </View>
         ) : null}
         <Typography testID="camera-test-scanned">{scanned.join(',')}</Typography>
-        <KOButton testID="camera-test-open-scanner" title={localized('ScanBarcode')} onPress={() => { setScannerActive(true); setMode('scanner'); }} />
+        <KOButton testID="camera-test-open-scanner" title={localized('ScanBarcode')} onPress={() => { taken.current = false; setScannerActive(true); setMode('scanner'); }} />
         <KOButton testID="camera-test-open-qr" title="QR" onPress={() => openQRScanner(setQr)} />
         <Typography testID="camera-test-qr">{qr}</Typography>
         <KOButton testID="camera-test-open-modal" title={localized('CameraModalHeader')} onPress={() => showCameraInfoModal(setPicked)} />

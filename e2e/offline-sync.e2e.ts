@@ -75,10 +75,7 @@ async function signIn(page: Page, request: APIRequestContext) {
     return state.internetReducer.isConnected && !state.authReducer.loginPending;
   });
   const popup = page.waitForEvent('popup');
-  // No front-page button yet: a request for sign-in is what the Login button would start.
-  await page.evaluate(() =>
-    (window as unknown as KoWindow).__koTest.store.dispatch({ type: 'auth/setTriggerLogin', payload: true }),
-  );
+  await page.getByTestId('front-page-login').click();
   const login = await popup;
   await login.getByTestId('identity-email').fill(PARTNER.email);
   await login.getByTestId('identity-password').fill(PARTNER.password);

@@ -3,7 +3,7 @@
 // can make records before the screens for them exist. Never opened in a real build.
 import { buildSettings } from '@/config';
 import { rootNavigationRef } from '@/navigation/navigationRef';
-import { store } from '@/store/store';
+import { persistor, store } from '@/store/store';
 import { createCustomer } from '@/store/slices/customerSlice';
 import { createGateway } from '@/store/slices/gatewaySlice';
 import { createMachine } from '@/store/slices/machineSlice';
@@ -30,11 +30,16 @@ const actions = {
   DocumentsPath,
 };
 
-export type KoTestHooks = { store: typeof store; actions: typeof actions; navigation: typeof rootNavigationRef };
+export type KoTestHooks = {
+  store: typeof store;
+  actions: typeof actions;
+  navigation: typeof rootNavigationRef;
+  persistor: typeof persistor;
+};
 
 export function installTestHooks(): void {
   if (!buildSettings.testHooks || typeof window === 'undefined') return;
-  (window as unknown as { __koTest?: KoTestHooks }).__koTest = { store, actions, navigation: rootNavigationRef };
+  (window as unknown as { __koTest?: KoTestHooks }).__koTest = { store, actions, navigation: rootNavigationRef, persistor };
 }
 
 installTestHooks();

@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { appReady, type KoWindow } from './support';
+
+// The persisted store at field size (the store bench's 2,000 sites, 10,000 machines and
+// 20,000 sensors, 1 % of them made offline) survives a reload whole, and lies encrypted in
+// IndexedDB: no record is readable in any storage the page can dump.
+
+type Hooks = KoWindow['__koTest'] & { persistor: { flush(): Promise<void> } };
+
+async function fillLikeTheBench(page: Page) {
+  return page.evaluate(async () => {
+    const { store, persistor } = (window as unknown as { __koTest: Hooks }).__koTest;
+    const word = (i: number) => `${['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo', 'Foxtrot'][i % 6]} ${i}`;
+    const sites = Array.from({ length: 2_000 }, (_, i) => ({
+      id: `site-${i}`,
+      name: `Site ${word(i)}`,
+      customerId: `cust-${i % 50}`,
+      city: 'Odense',
+      contactMail: `owner${i}@dairy.example`,
+      notSynced: false,
+    }));
+    const machines = sites.flatMap((site, si) =>
+      Array.from({ length: 5 }, (_, k) => {
+        const i = si * 5 + k;
+        return {
+          id: `mach-${i}`,
+          name: `Pump ${word(i)}`,
+          siteId: site.id,
+          customerId: site.customerId,
+          manufacturer: 1,
+          productConstruction: 2,
+          productLine: 3,
+          productModel: 4,
+          sensors: [{ macAddress: `mac-${i}-0`, gatewaySerialNumber: i % 3 ? 'GW1' : '' }],
+          notSynced: false,
+        };
+      }),
+    );
+    const sensors = machines.flatMap((machine, mi) =>
+      Array.from({ length: 2 }, (_, k) => ({
+        macAddress: `mac-${mi}-${k}`,
+        name: machine.name,
+        machineId: machine.id,
+        sensorType: 1,
+        notSynced: false,
+      })),
+    );
+    const fulfilled = (type: string, payload: unknown, arg: unknown) =>
+      store.dispatch({ type: `${type}/fulfilled`, payload, meta: { arg, requestId: type, requestStatus: 'fulfilled' } });
+    fulfilled('sites/getSites', sites, undefined);
+    fulfilled('machine/getAllMachines', machines, []);
+    fulfilled('sensor/getSensorsBySiteOrMachine', sensors, {});
+    // One record in a hundred made offline, as the bench has it.
+    const pending = (type: string, arg: unknown) =>
+      store.dispatch({ type: `${type}/pending`, meta: { arg, requestId: `${type}-${Math.random()}`, requestStatus: 'pending' } });
+    for (let i = 0; i < 2_000; i += 100) pending('sites/create', { site: { id: `local-site-${i}`, name: `Local ${word(i)}`, notSynced: true } });
+    for (let i = 0; i < 10_000; i += 100) {
+      pending('machine/create', { machine: { id: `local-mach-${i}`, name: `Local ${word(i)}`, siteId: `site-${i % 2_000}`, notSynced: true } });
+    }
+    for (let i = 0; i < 20_000; i += 100) pending('sensor/create', { sensor: { macAddress: `local-mac-${i}`, name: 'x', notSynced: true } });
+    await persistor.flush();
+    const state = store.getState();
+    return {
+      sites: state.siteReducer.sites,
+      machines: state.machineReducer.machines,
+      sensors: state.sensorReducer.conditionMonitors,
+      sensorText: JSON.stringify(state.sensorReducer.conditionMonitors).length,
+    };
+  });
+}
+
+const heldNow = (page: Page) =>
+  page.evaluate(() => {
+    const state = (window as unknown as KoWindow).__koTest.store.getState();
+    return { sites: state.siteReducer.sites, machines: state.machineReducer.machines, sensors: state.sensorReducer.conditionMonitors };
+  });
+
+/** Everything the page could dump: localStorage, sessionStorage and IndexedDB's raw values. */
+const dumpStorage = (page: Page) =>
+  page.evaluate(async () => {
+    const texts = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const all = db.transaction(storeName).objectStore(storeName).getAll();
+          all.onsuccess = () => resolve(all.result);
+          all.onerror = () => reject(all.error);
+        });
+        for (const value of values) {
+          const bytes = value && typeof value === 'object' && 'data' in value ? (value as { data: ArrayBuffer }).data : undefined;
+          texts.push(bytes ? new TextDecoder().decode(bytes) : JSON.stringify(value) ?? '');
+        }
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+
+test('the store bench survives a reload whole, encrypted at rest', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await appReady(page);
+  const held = await fillLikeTheBench(page);
+  expect(held.sensors).toHaveLength(20_200);
+  expect(held.machines).toHaveLength(10_100);
+  expect(held.sites).toHaveLength(2_020);
+  // More than localStorage could ever hold for the page.
+  expect(held.sensorText).toBeGreaterThan(2_000_000);
+
+  const dump = await dumpStorage(page);
+  for (const plainText of ['mac-19999-1', 'Site Alpha 0', 'owner7@dairy.example', 'local-mach-100']) expect(dump).not.toContain(plainText);
+
+  await page.reload();
+  await appReady(page);
+  await expect.poll(async () => (await heldNow(page)).sensors.length, { timeout: 30_000 }).toBe(20_200);
+  const after = await heldNow(page);
+  expect(after.sites).toEqual(held.sites);
+  expect(after.machines).toEqual(held.machines);
+  expect(after.sensors).toEqual(held.sensors);
+  expect(after.machines.filter((m: { notSynced?: boolean }) => m.notSynced === true)).toHaveLength(100);
+  await page.screenshot({ path: 'e2e/artifacts/persisted-store-after-reload.png' });
+});

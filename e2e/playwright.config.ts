@@ -20,6 +20,10 @@ export default defineConfig({
   use: {
     baseURL: process.env.KO_WEB_URL ?? 'http://127.0.0.1:4000',
     headless: true,
+    // A phone's screen: the app is proven at the size its users hold it.
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromium || undefined,

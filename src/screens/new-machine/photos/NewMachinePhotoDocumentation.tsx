@@ -111,7 +111,19 @@ export function NewMachinePhotoDocumentation() {
     [back, macAddress, showDialog, showSpinner],
   );
 
+  // One finish at a time, whatever reaches the button before the spinner covers it.
+  const finishing = useRef(false);
   const finish = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await runFinish();
+    } finally {
+      finishing.current = false;
+    }
+  };
+
+  const runFinish = async () => {
     if (!(await form.trigger())) return;
     const values = form.getValues();
     const outcome = await finishNewMachine(

@@ -111,6 +111,8 @@ export function useNewMachineConnectScreen() {
         title: localized('WantToContinue'),
         content: <CenteredText textKey="SureYouWantToSetUpDevice" />,
         buttonConfirmText: localized('Ok'),
+        // One press starts one connect sequence.
+        startLoadingOnConfirm: true,
         onConfirm: () => void connect(item),
         onCancel: closeDialog,
       });

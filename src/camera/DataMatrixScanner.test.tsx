@@ -84,7 +84,8 @@ describe('DataMatrixScanner', () => {
     expect(screen.getByTestId('data-matrix-scanner')).toBeTruthy();
   });
 
-  it('moves the focus ring to a second tap and asks the camera to focus there', async () => {
+  it('moves the focus ring to a second tap and asks the camera to focus there; the ring fades out', async () => {
+    jest.useFakeTimers();
     await showScanner();
     const area = screen.getByTestId('camera-focus-area');
     const tap = (x: number, y: number) => {
@@ -96,5 +97,10 @@ describe('DataMatrixScanner', () => {
     tap(200, 220);
     expect(screen.getByTestId('camera-focus-mark')).toHaveStyle({ left: 165, top: 175 });
     expect(cameraStandIn.focusRequests()).toEqual([{ x: 100, y: 120 }, { x: 200, y: 220 }]);
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByTestId('camera-focus-mark')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('camera-focus-mark')).toBeNull();
+    jest.useRealTimers();
   });
 });

@@ -25,13 +25,15 @@ beforeEach(() => {
   cameraStandIn.reset();
   cameraStandIn.setPermissionStatus('granted');
   store = createAppStore();
+  // The tag animation runs on timers; the tests let it end inside act.
+  jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
 
 describe('KOCameraPage', () => {
   it('for a mandatory tag shows the helper text with the sample photo of the machine type, on a light status bar', async () => {
     render(page(2, 'Agitator'));
-    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('camera-page-tag')).toHaveTextContent('2');
     expect(screen.getByText('Take a photo of the sensor from a top view angle, showing the direction.')).toBeOnTheScreen();
     expect(screen.getByText('Use this photo as inspiration.')).toBeOnTheScreen();
@@ -42,13 +44,13 @@ describe('KOCameraPage', () => {
 
   it('without a machine falls back to the centrifugal pump', async () => {
     render(page(1));
-    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('camera-page-sample-picture').props.source).toEqual([Images.CentrifugalPump1]);
   });
 
   it.each([4, 5])('tag %i shows its number and the optional text, no sample photo', async (tag) => {
     render(page(tag, 'Agitator'));
-    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('camera-page-tag')).toHaveTextContent(String(tag));
     expect(screen.getByText('If needed take a photo with additional details or relevant close-ups.')).toBeOnTheScreen();
     expect(screen.queryByText('Use this photo as inspiration.')).toBeNull();
@@ -56,7 +58,6 @@ describe('KOCameraPage', () => {
   });
 
   it('plays the tag animation again in 800 ms when the tag changes on an open page', async () => {
-    jest.useFakeTimers();
     const view = render(page(1, 'Agitator'));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('camera-page-tag')).toHaveStyle({ opacity: 1 });

@@ -63,10 +63,14 @@ function CameraView({
   useEffect(() => {
     latest.current = onCodesScanned;
   });
-  const resolution = targetResolution(format);
+  // Kept stable between drawings: a new output or constraint list reconfigures the camera.
+  const formatKey = format ? JSON.stringify(format) : '';
+  const resolution = useMemo(() => targetResolution(formatKey ? (JSON.parse(formatKey) as CameraViewProps['format']) : undefined), [formatKey]);
   const photoOutput = usePhotoOutput(resolution ? { targetResolution: resolution, quality: 1 } : { quality: 1 });
+  const typesKey = codeTypes.join(',');
+  const scanTypes = useMemo(() => (typesKey ? (typesKey.split(',') as CodeType[]) : ['data-matrix' as const]), [typesKey]);
   const objectOutput = useObjectOutput({
-    types: codeTypes.length > 0 ? [...codeTypes] : ['data-matrix'],
+    types: scanTypes,
     onObjectsScanned: (objects: ScannedObject[]) => {
       const codes: ScannedCode[] = [];
       for (const object of objects) {

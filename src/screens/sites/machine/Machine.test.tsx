@@ -64,6 +64,11 @@ describe('machine screen', () => {
     expect(within(screen.getByTestId('machine-pages-tab-0')).getByText('2')).toBeTruthy();
   });
 
+  it('asks for the picture records of a machine the backend knows, not of one made offline and not yet sent', () => {
+    expect(show().getState().mediaReducer.pending).toBe(true);
+    expect(show({ machine: { ...MACHINE, notSynced: true } }).getState().mediaReducer.pending).toBe(false);
+  });
+
   it('a virtual machine has no sensor page and no picture', () => {
     show({ machine: { ...MACHINE, isVirtualMachine: true } });
     expect(tabTitles()).toEqual(['Events', 'Configuration']);

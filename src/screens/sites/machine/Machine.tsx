@@ -25,9 +25,10 @@ export function Machine() {
   // Decided once: later events do not move the view.
   const [firstPage] = useState(() => (eventCount > 0 ? EVENTS_PAGE : CONFIGURATION_PAGE));
 
-  // Each arrival or change of the record asks for its picture records again.
+  // Each arrival or change of the record asks for its picture records again. A machine made
+  // offline and not yet sent is unknown to the backend: asking would only end in an error.
   useEffect(() => {
-    if (machine?.id) dispatch(getMediaByMachineId(machine.id));
+    if (machine?.id && machine.notSynced !== true) dispatch(getMediaByMachineId(machine.id));
   }, [dispatch, machine]);
 
   const physical = !!machine && machine.isVirtualMachine !== true;

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isValidGuid } from '@/components/form';
 import { Images } from '@/components/images/Images';
 import { KoPressableImage } from '@/components/pressable';
 import { useSiteStackNavigation } from '@/navigation/accessors';
@@ -32,14 +33,13 @@ function MachineAddOrRedoImageBase({ machineId, imageTag, imageStyle, containerS
   const mediaPending = useAppSelector(selectImageDataPending);
   const loading = isFetching || mediaPending;
 
+  // Only a real server picture can be replaced.
+  const serverMediaId = server?.mediaId;
+  const replaceMediaId = isValidGuid(serverMediaId) ? serverMediaId : undefined;
   const takePicture = useCallback(() => {
     if (!machineId) return;
-    navigation.navigate(SitesStackNames.MachineCamera, {
-      machineId,
-      imageTag,
-      replaceMediaId: server?.mediaId ?? undefined,
-    });
-  }, [navigation, machineId, imageTag, server?.mediaId]);
+    navigation.navigate(SitesStackNames.MachineCamera, { machineId, imageTag, replaceMediaId });
+  }, [navigation, machineId, imageTag, replaceMediaId]);
 
   if (image || loading) {
     return (

@@ -1,13 +1,12 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Form } from '@/components/form';
 import { NavigationHeader, NavigationHeaderArrowButton } from '@/components/header';
 import { localized, localizedInterpolation } from '@/localization';
 import { defaultOptions, NewElementSiteStackNames, type NewElementSiteStackParamList } from '@/navigation/routes';
-import { textStyles, Typography } from '@/theme';
 
+import { FitTitle } from './FitTitle';
 import { makeNewSiteDefaults, type NewSiteFormValues } from './form';
 import { NewSite } from './NewSite';
 import { NewSiteCompleted } from './NewSiteCompleted';
@@ -50,9 +49,7 @@ export function NewSiteStack() {
           component={NewSiteCompleted}
           options={{
             ...header(
-              <Typography numberOfLines={1} adjustsFontSizeToFit style={[textStyles.bold, styles.congratulations]}>
-                {localized('Congratulations')}
-              </Typography>,
+              <FitTitle text={localized('Congratulations')} size={35} testID="new-site-congratulations" />,
               localized('SetupComplete'),
               undefined,
               null,
@@ -67,7 +64,3 @@ export function NewSiteStack() {
 
 /** The flow's stack under the name the new-element stack gives it. */
 export const NewElementSiteStack = NewSiteStack;
-
-const styles = StyleSheet.create({
-  congratulations: { fontSize: 35, textAlign: 'center' },
-});

@@ -115,6 +115,7 @@ const creates = async () =>
 
 beforeEach(async () => {
   auth.createCustomerAllowed = true;
+  auth.createSiteAllowed = true;
   const customers = [{ id: 'cust-nordic-dairy', name: 'Nordic Dairy A/S' }];
   world.store.dispatch(getCustomers.fulfilled(customers as never, 'seed'));
 });
@@ -212,5 +213,12 @@ describe('new-site flow', () => {
     expect(screen.getByTestId('new-site-company-heading')).toHaveTextContent(
       'Which company does the factory belong to? What is the name of the factory you want to create?',
     );
+  });
+
+  it('without the right to create sites there is no form', () => {
+    auth.createSiteAllowed = false;
+    openFlow();
+    expect(screen.queryByTestId('new-site-company')).toBeNull();
+    expect(screen.getByText("Your user doesn't have permission to create factories")).toBeOnTheScreen();
   });
 });

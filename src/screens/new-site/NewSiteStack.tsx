@@ -1,9 +1,15 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Form } from '@/components/form';
 import { NavigationHeader, NavigationHeaderArrowButton } from '@/components/header';
-import { localized, localizedInterpolation } from '@/localization';
+import { useAuth } from '@/auth/AuthProvider';
+import { KOButton } from '@/components/KOButton';
+import { Page } from '@/components/Page';
+import { localized, localizedInterpolation, localizedInterpolationDynamic } from '@/localization';
+import { useGoToSites } from '@/navigation/accessors';
+import { textStyles, Typography } from '@/theme';
 import { defaultOptions, NewElementSiteStackNames, type NewElementSiteStackParamList } from '@/navigation/routes';
 
 import { FitTitle } from './FitTitle';
@@ -26,6 +32,9 @@ const setupFactory = () => localizedInterpolation('SetupInt', 'Factory');
 /** The new-site flow: one form around its four steps, made afresh each time the flow opens. */
 export function NewSiteStack() {
   const [defaults] = useState(makeNewSiteDefaults);
+  const { createSiteAllowed } = useAuth();
+  // The tab opens this flow when no flow is named; a role without the right gets no form.
+  if (!createSiteAllowed) return <NoSitePermission />;
   return (
     <Form<NewSiteFormValues> defaultValues={defaults}>
       <Stack.Navigator screenOptions={defaultOptions}>
@@ -62,5 +71,23 @@ export function NewSiteStack() {
   );
 }
 
+function NoSitePermission() {
+  const goToSites = useGoToSites();
+  return (
+    <Page testID="new-site-no-permission">
+      <Typography style={[textStyles.fontSize16, textStyles.alignCenter]}>
+        {localizedInterpolationDynamic('NoPermissionInt', 'Factories')}
+      </Typography>
+      <View style={styles.bottom}>
+        <KOButton title={localizedInterpolation('GoToInt', 'Factories')} variant="outlined" onPress={goToSites} />
+      </View>
+    </Page>
+  );
+}
+
 /** The flow's stack under the name the new-element stack gives it. */
 export const NewElementSiteStack = NewSiteStack;
+
+const styles = StyleSheet.create({
+  bottom: { flexGrow: 1, justifyContent: 'flex-end', paddingBottom: 10 },
+});

@@ -1,19 +1,36 @@
 // One command for the browser tests: export the web build, start the stand-ins and a static
 // server on loopback, run Playwright in headless chromium, stop everything it started.
+// Ports not fixed by KO_*_PORT variables are free ones, so runs side by side do not collide;
+// the export is made for its ports, which are kept beside it for `--no-build`.
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { exportWeb } from '../dev/export-web.mjs';
-import { PORTS } from '../dev/ports.mjs';
+import { PORTS, takeFreePorts } from '../dev/ports.mjs';
 import { startServices } from '../dev/services.mjs';
 import { startStatic } from '../dev/static.mjs';
 
+const OUT_DIR = 'dist-e2e';
+const PORTS_FILE = join(OUT_DIR, 'ko-ports.json');
+
 const args = process.argv.slice(2);
-const skipBuild = args.includes('--no-build');
+let build = !args.includes('--no-build');
 const passThrough = args.filter((a) => a !== '--no-build');
 
-if (!skipBuild) exportWeb({ outDir: 'dist-e2e', testHooks: true });
+const exported = !build && existsSync(PORTS_FILE) ? JSON.parse(readFileSync(PORTS_FILE, 'utf8')) : undefined;
+await takeFreePorts(exported);
+const sameAsExported = exported && Object.keys(PORTS).every((name) => exported[name] === PORTS[name]);
+if (!build && !sameAsExported) {
+  console.log('The last export was made for other ports (or they are in use): exporting again.');
+  build = true;
+}
+if (build) {
+  exportWeb({ outDir: OUT_DIR, testHooks: true });
+  writeFileSync(PORTS_FILE, JSON.stringify(PORTS));
+}
 const services = await startServices();
-const web = await startStatic({ root: 'dist-e2e', port: PORTS.web });
+const web = await startStatic({ root: OUT_DIR, port: PORTS.web });
 
 let code = 1;
 try {
@@ -25,6 +42,7 @@ try {
         KO_WEB_URL: web.url,
         KO_BACKEND_URL: services.info.backend ?? '',
         KO_IDENTITY_ISSUER: services.info.identity ?? '',
+        KO_TELEMETRY_URL: services.info.telemetry ?? '',
       },
     });
     child.on('exit', (status) => done(status ?? 1));

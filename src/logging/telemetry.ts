@@ -111,6 +111,9 @@ function createClient(options: TelemetryOptions): ApplicationInsights | undefine
     disableFlushOnUnload: true,
     loggingLevelConsole: 0,
     loggingLevelTelemetry: 0,
+    // No configuration is fetched from the telemetry maker's CDN: the app reaches only the
+    // services it is built for.
+    extensionConfig: { AppInsightsCfgSyncPlugin: { syncMode: 0, cfgUrl: '', blkCdnCfg: true } },
     ...(options.maxBatchInterval !== undefined && { maxBatchInterval: options.maxBatchInterval }),
     ...(sender && {
       alwaysUseXhrOverride: true,

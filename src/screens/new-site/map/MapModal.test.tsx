@@ -71,7 +71,7 @@ describe('MapModal', () => {
     expect(await sent('/api/Map/ReverseGeocode')).toEqual([{ lat: '50', lng: '10', language: 'da' }]);
   });
 
-  it('a typed street is geocoded with city and country; nothing found leaves the box empty', async () => {
+  it('a typed street is geocoded together with its city and country', async () => {
     locationStandIn.setGeocoded('Havnegade 40 Aarhus Denmark', [{ latitude: 56.157, longitude: 10.213 }]);
     open({ street: 'Havnegade 40', city: 'Aarhus', country: 'Denmark' });
     await waitFor(() => expect(screen.getByTestId('map-address-street')).toHaveTextContent('Havnegade 40'));
@@ -91,6 +91,20 @@ describe('MapModal', () => {
     await waitFor(async () =>
       expect(await sent('/api/Map/ReverseGeocode')).toEqual([{ lat: '56.157', lng: '10.213', language: 'da' }]),
     );
+  });
+
+  it('a newer search supersedes an older answer that arrives late', async () => {
+    await world.backend.addFault({ path: '/api/Map/Autocomplete', delayMs: 900 });
+    open();
+    fireEvent.press(screen.getByTestId('map-search-bar'));
+    const input = screen.getByTestId('map-search-input');
+    fireEvent.changeText(input, 'Mejeri');
+    await act(() => new Promise((r) => setTimeout(r, 450)));
+    fireEvent.changeText(input, 'Havne');
+    await waitFor(() => expect(screen.getByTestId('map-suggestion-place-aarhus-havnegade')).toBeOnTheScreen());
+    await act(() => new Promise((r) => setTimeout(r, 900)));
+    expect(screen.queryByTestId('map-suggestion-place-odense-mejerivej')).toBeNull();
+    expect(screen.getByTestId('map-suggestion-place-aarhus-havnegade')).toBeOnTheScreen();
   });
 
   it('clearing the text empties the list at once and asks nothing', async () => {

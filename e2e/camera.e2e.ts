@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
-import { appReady, BACKEND, navigateRoot, signInThroughPopup, type KoWindow } from './support';
+import { appReady, BACKEND, finishIntroduction, navigateRoot, signInThroughPopup, type KoWindow } from './support';
 
 // The camera and code scanning in the web build, with Chromium's fake camera playing a video
 // of real codes drawn by bwip-js: the data-matrix scanner reads a data-matrix code and passes
@@ -137,6 +137,18 @@ test('a picture from the library is stored as it is, and the camera modal hands 
   await (await second).setFiles(picture);
   await expect(page.getByTestId('camera-modal')).toHaveCount(0);
   await expect(page.getByTestId('camera-test-picked')).toHaveText(/^file:\/\/\/cache\/ImagePicker\/[a-z0-9_]+\.png$/);
+
+  // The other road of the sheet: the full-screen camera.
+  await page.getByTestId('camera-test-open-modal').click();
+  await page.getByTestId('camera-modal-camera').click();
+  await expect(page.getByTestId('camera-wrapper')).toBeVisible();
+  await expect.poll(() => page.getByTestId('camera-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(640);
+  await page.getByTestId('camera-torch').click();
+  await expect(page.getByTestId('torch-on')).toBeVisible();
+  await shot(page, 'full-screen-camera');
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-wrapper')).toHaveCount(0);
+  await expect(page.getByTestId('camera-test-picked')).toHaveText(/^file:\/\/\/cache\/camera\/photo_[a-z0-9_]+\.jpg$/);
 });
 
 test('camera refused: the notice with the way to the settings, and once granted the preview shows by itself', async ({ playwright }) => {
@@ -202,7 +214,7 @@ test("an existing machine's camera uploads at once, and offline its picture reac
   await appReady(page);
   await signInThroughPopup(page);
   // The first visit shows the introduction once; the user finishes it.
-  await page.getByTestId('introduction-finish').click();
+  await finishIntroduction(page);
   // A machine made in the app, so its id is the app's own UUID.
   const machineId = await page.evaluate(async () => {
     const { store, actions } = (window as unknown as KoWindow & { __koTest: { actions: Record<string, any> } }).__koTest;

@@ -23,7 +23,6 @@ export default defineConfig({
     // A phone's screen: the app is proven at the size its users hold it.
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
-    hasTouch: true,
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromium || undefined,

@@ -49,6 +49,10 @@ export function useRzSensorSearch(onSearchEnded: () => void) {
   const [search, setSearch] = useState<Search | undefined>();
   const started = useRef<Search | undefined>(undefined);
   const matched = useRef<Search | undefined>(undefined);
+  // The search whose scan has started. Before that the device list still holds what earlier
+  // scans heard, possibly long ago: a match there would navigate on a sensor that may be gone,
+  // and stop a scan that has not begun yet, so it would then run on behind the next screen.
+  const [scanStarted, setScanStarted] = useState<Search | undefined>();
   const timeout = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const ended = useRef(onSearchEnded);
   useEffect(() => {
@@ -85,9 +89,11 @@ export function useRzSensorSearch(onSearchEnded: () => void) {
   useEffect(() => {
     if (!search || !bluetoothOn || started.current === search) return;
     started.current = search;
-    void startScanning(ScanMode.LowLatency, RZ_SCAN_DURATION_MS, korvelCompanyFilter, undefined, true);
-    clearTimer();
     const current = search;
+    void startScanning(ScanMode.LowLatency, RZ_SCAN_DURATION_MS, korvelCompanyFilter, undefined, true).then(() =>
+      setScanStarted(current),
+    );
+    clearTimer();
     timeout.current = setTimeout(() => {
       timeout.current = undefined;
       if (matched.current !== current) endSearch('CouldNotFindDevice');
@@ -95,7 +101,7 @@ export function useRzSensorSearch(onSearchEnded: () => void) {
   }, [bluetoothOn, clearTimer, endSearch, search, startScanning]);
 
   useEffect(() => {
-    if (!search || matched.current === search) return;
+    if (!search || scanStarted !== search || matched.current === search) return;
     for (const monitor of conditionMonitors) {
       const macAddress = macAddressFromAdvertisedName(monitor.name, search.serial);
       if (macAddress === undefined) continue;
@@ -113,7 +119,7 @@ export function useRzSensorSearch(onSearchEnded: () => void) {
       navigation.navigate(NewElementMachineStackNames.NewMachinePhotoDocumentation, { macAddress, isCm2: true });
       return;
     }
-  }, [clearTimer, closeModal, conditionMonitors, endSearch, navigation, search, stopScanning]);
+  }, [clearTimer, closeModal, conditionMonitors, endSearch, navigation, scanStarted, search, stopScanning]);
 
   return { startSearch };
 }

@@ -8,12 +8,12 @@ import { Provider } from 'react-redux';
 
 import { BleClient } from '@/bluetooth/BleClient';
 import { BluetoothProvider } from '@/bluetooth/BluetoothProvider';
-import { ConditionMonitorProvider } from '@/bluetooth/ConditionMonitorProvider';
+import { ConditionMonitorProvider, useKorvelCm } from '@/bluetooth/ConditionMonitorProvider';
 import { advance, resetSimulation } from '@/bluetooth/testSupport';
 import { SpinnerContext } from '@/feedback/SpinnerProvider';
 import { localized } from '@/localization';
 import { loggerService } from '@/logging';
-import { createBleCentral, type SimSensorConfig } from '@/platform/ble';
+import { bleSim, createBleCentral, type SimSensorConfig } from '@/platform/ble';
 import { RZ_SEARCH_TIMEOUT_MS, useRzSensorSearch } from '@/screens/new-machine/sensor/NewMachineBarcodeIdentify';
 import { createAppStore, type AppStore } from '@/store/store';
 
@@ -22,12 +22,15 @@ const Stack = createNativeStackNavigator();
 
 let store: AppStore;
 let search: (serial: string) => void;
+let scanEarlier: () => Promise<void>;
 const opened: unknown[] = [];
 
 function Identify() {
   const { startSearch } = useRzSensorSearch(() => undefined);
+  const { startScanning } = useKorvelCm();
   useEffect(() => {
     search = startSearch;
+    scanEarlier = () => startScanning();
   });
   return null;
 }
@@ -86,6 +89,25 @@ it('finds the sensor by its advertised name and opens the photo step once, howev
   await act(() => advance(RZ_SEARCH_TIMEOUT_MS));
   expect(opened).toHaveLength(1);
   expect(notFound()).toHaveLength(0);
+});
+
+it('what earlier scans heard is no match: a sensor gone since is not found, and nothing scans on behind the photo step', async () => {
+  await mount([{ kind: 'cm2', mac: '0A:1B:2C:3D:4E:5F', serialNumber: SERIAL, advertIntervalMs: 100 }]);
+  await act(() => scanEarlier());
+  await act(() => advance(500));
+  expect(store.getState().bluetoothReducer.devicePages.flat()).not.toHaveLength(0);
+  bleSim.setInRange(bleSim.listSensors()[0].id, false);
+  act(() => search(SERIAL));
+  await act(() => advance(RZ_SEARCH_TIMEOUT_MS));
+  expect(opened).toHaveLength(0);
+  expect(notFound()).toHaveLength(1);
+
+  // Back in range: found by this search's own scan, which then stops.
+  bleSim.setInRange(bleSim.listSensors()[0].id, true);
+  act(() => search(SERIAL));
+  await act(() => advance(1000));
+  expect(opened).toEqual([{ macAddress: '0A:1B:2C:3D:4E:5F', isCm2: true }]);
+  expect(store.getState().bluetoothReducer.isScanning).toBe(false);
 });
 
 it('a name whose address part is not 12 hex digits is no match, with its own message', async () => {

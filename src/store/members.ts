@@ -8,45 +8,33 @@ import { internetReducer } from '@/store/internetSlice';
 import { loginModalReducer } from '@/store/loginModalSlice';
 import { persisted } from '@/store/persistence';
 import { settingsReducer } from '@/store/settingsSlice';
-import { customerReducer, sanitizeCustomerState } from '@/store/slices/customerSlice';
+import { customerReducer } from '@/store/slices/customerSlice';
 import { eventReducer } from '@/store/slices/eventSlice';
-import { gatewayReducer, sanitizeGatewayState } from '@/store/slices/gatewaySlice';
-import { machineReducer, sanitizeMachineState } from '@/store/slices/machineSlice';
-import { mediaReducer, sanitizeMediaState } from '@/store/slices/mediaSlice';
-import { sanitizeSensorState, sensorReducer } from '@/store/slices/sensorSlice';
-import { sanitizeSiteState, siteReducer } from '@/store/slices/siteSlice';
+import { gatewayReducer } from '@/store/slices/gatewaySlice';
+import { machineReducer } from '@/store/slices/machineSlice';
+import { mediaReducer } from '@/store/slices/mediaSlice';
+import { sensorReducer } from '@/store/slices/sensorSlice';
+import { siteReducer } from '@/store/slices/siteSlice';
 import { inFlightCreatesMiddleware } from '@/sync/inFlightCreates';
 
-// A record slice's busy flags describe calls of this run only; read back after a restart
-// they would show a call as still going that no longer exists.
-const runFlags = ['pending', 'failed'] as const;
-
 // The store's members, in store order. Each record slice adds its line here under its
-// store key; persisted ones go through `persisted` with that key.
+// store key; persisted ones go through `persisted` with that key, and declare what they
+// store in `storedShapes`.
 export const storeMembers = {
-  authReducer: persisted('authReducer', authReducer, { whitelist: ['latestUserId'] }),
+  authReducer: persisted('authReducer', authReducer),
   loginModalReducer,
   internetReducer,
   snackbarReducer,
   bluetoothReducer,
-  machineReducer: persisted('machineReducer', machineReducer, { blacklist: [...runFlags], sanitize: sanitizeMachineState }),
-  gatewayReducer: persisted('gatewayReducer', gatewayReducer, {
-    blacklist: [...runFlags, 'scanning'],
-    sanitize: sanitizeGatewayState,
-  }),
-  siteReducer: persisted('siteReducer', siteReducer, { blacklist: [...runFlags], sanitize: sanitizeSiteState }),
-  sensorReducer: persisted('sensorReducer', sensorReducer, { blacklist: [...runFlags], sanitize: sanitizeSensorState }),
+  machineReducer: persisted('machineReducer', machineReducer),
+  gatewayReducer: persisted('gatewayReducer', gatewayReducer),
+  siteReducer: persisted('siteReducer', siteReducer),
+  sensorReducer: persisted('sensorReducer', sensorReducer),
   [apiSlice.reducerPath]: apiSlice.reducer,
   settingsReducer: persisted('settingsReducer', settingsReducer),
   eventReducer,
-  customerReducer: persisted('customerReducer', customerReducer, {
-    blacklist: [...runFlags],
-    sanitize: sanitizeCustomerState,
-  }),
-  mediaReducer: persisted('mediaReducer', mediaReducer, {
-    blacklist: ['imageMetaDataList', ...runFlags],
-    sanitize: sanitizeMediaState,
-  }),
+  customerReducer: persisted('customerReducer', customerReducer),
+  mediaReducer: persisted('mediaReducer', mediaReducer),
 };
 
 // Query caches and other middleware-carrying members register here.

@@ -3,53 +3,9 @@ import { PURGE, persistReducer, type PersistConfig } from 'redux-persist';
 
 import { loggerService } from '@/logging';
 import { mmkvReduxStorage } from '@/store/mmkvReduxStorage';
-import { setAside } from '@/store/readBack';
-
-type Kind = 'array' | 'object' | 'string' | 'number' | 'boolean' | 'other';
-const kindOf = (value: unknown): Kind => {
-  if (Array.isArray(value)) return 'array';
-  if (value === null || value === undefined) return 'other';
-  const t = typeof value;
-  return t === 'string' || t === 'number' || t === 'boolean' || t === 'object' ? t : 'other';
-};
-
-/**
- * Takes a stored field only when the slice still has a field of that name and the same
- * kind; an entry written by an older shape of the slice must never crash the app.
- */
-function reconcileShape<S extends object>(key: string) {
-  return (inbound: Partial<S>, _original: S, reduced: S): S => {
-    const next = { ...reduced } as Record<string, unknown>;
-    const dropped: string[] = [];
-    if (typeof inbound !== 'object' || inbound === null) return reduced;
-    for (const [field, value] of Object.entries(inbound)) {
-      if (field === '_persist') continue;
-      // Its text could not be parsed; it has been set aside already.
-      if (value instanceof UnreadableText) continue;
-      // A stored member of such a name would change the state's prototype, not a field.
-      if (RESERVED.has(field)) {
-        dropped.push(field);
-        continue;
-      }
-      const current = (reduced as Record<string, unknown>)[field];
-      if (!Object.prototype.hasOwnProperty.call(reduced, field)) {
-        dropped.push(field);
-      } else if (kindOf(current) === 'other' || kindOf(value) === 'other' || kindOf(current) === kindOf(value)) {
-        next[field] = value;
-      } else {
-        // Kept for a look later, rather than thrown away with the shape it no longer has.
-        setAside(key, field, value);
-        dropped.push(field);
-      }
-    }
-    if (dropped.length > 0) {
-      loggerService.logMessage('Persisted state of an older shape ignored', { key, fields: dropped.join(',') });
-    }
-    return next as S;
-  };
-}
-
-const RESERVED = new Set(['__proto__', 'constructor', 'prototype']);
+import { migrateStored } from '@/store/migrations';
+import { fieldsOf, readStoredState, setAside } from '@/store/readBack';
+import { STORED_SHAPE_VERSION, storedShapes, type StoredSliceKey } from '@/store/storedShapes';
 
 /**
  * Stands for a stored text that did not parse. It has no members of its own, so a whole
@@ -115,29 +71,9 @@ export function resetOnPurge<S>(reducer: Reducer<S>): Reducer<S> {
     action.type === PURGE ? reducer(undefined, { type: '@@purge/reset' }) : reducer(state, action);
 }
 
-export interface PersistOptions<S> {
-  whitelist?: (keyof S & string)[];
-  blacklist?: (keyof S & string)[];
-  /** Repairs what was read back (drops damaged records); runs after the shape check. */
-  sanitize?: (state: S) => S;
-}
-
-function withSanitize<S extends object>(key: string, sanitize?: (state: S) => S) {
-  const reconcile = reconcileShape<S>(key);
-  return (inbound: Partial<S>, original: S, reduced: S): S => {
-    const merged = reconcile(inbound, original, reduced);
-    if (!sanitize) return merged;
-    try {
-      return sanitize(merged);
-    } catch (error) {
-      loggerService.logError(error as object, { method: 'sanitize', key, message: 'Persisted state unreadable' });
-      return reduced;
-    }
-  };
-}
-
 /** A slice persisted under its store key and reset by the purge. */
-export function persisted<S extends object>(key: string, reducer: Reducer<S>, options: PersistOptions<S> = {}) {
+export function persisted<S extends object>(key: StoredSliceKey, reducer: Reducer<S>) {
+  const shape = storedShapes[key];
   // `serialize` and `deserialize` are honoured by redux-persist but missing from its typings.
   const config: Omit<PersistConfig<S>, 'serialize'> & {
     deserialize: (text: string) => unknown;
@@ -145,13 +81,15 @@ export function persisted<S extends object>(key: string, reducer: Reducer<S>, op
   } = {
     key,
     keyPrefix: '',
-    version: 1,
+    version: STORED_SHAPE_VERSION,
     storage: mmkvReduxStorage,
-    whitelist: options.whitelist,
-    blacklist: options.blacklist,
+    // The declared shape is the whole of what is stored.
+    whitelist: fieldsOf(shape),
+    migrate: migrateStored(key),
     deserialize: deserializeFor(key),
     serialize: serializeFor(key),
-    stateReconciler: withSanitize<S>(key, options.sanitize),
+    stateReconciler: (inbound: unknown, _original: S, reduced: S) =>
+      readStoredState(key, shape, inbound, reduced, (value) => value instanceof UnreadableText),
     timeout: 0,
   };
   return persistReducer(config as unknown as PersistConfig<S>, resetOnPurge(reducer));

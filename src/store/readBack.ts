@@ -3,7 +3,9 @@
 // set aside under a key of its own, with a log line, and every other member is kept. So
 // one damaged record never costs the user the rest of the slice, and nothing is thrown
 // away unseen.
-import { isPlainOf, RESERVED_MEMBERS, type FieldKind, type JsonObject, type WireClass } from '@/api/types/wire';
+import type * as z from 'zod/mini';
+
+import { RESERVED_MEMBERS, type JsonObject } from '@/api/types/wire';
 import { loggerService } from '@/logging';
 import { persistStorage } from '@/store/mmkvReduxStorage';
 
@@ -13,31 +15,6 @@ export type RecordReader<R> = (value: unknown) => R | undefined;
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function fitsField(field: FieldKind, value: unknown): boolean {
-  if (value === undefined || value === null) return true;
-  switch (field.kind) {
-    case 'plain':
-      return isPlainOf(field.type, value);
-    case 'date':
-      return typeof value === 'string';
-    case 'record':
-      return fitsClass(field.of(), value);
-    case 'list': {
-      if (!Array.isArray(value)) return false;
-      const of = field.of;
-      return typeof of === 'function' ? value.every((item) => fitsClass(of(), item)) : value.every((item) => isPlainOf(of, item));
-    }
-  }
-}
-
-function fitsClass(cls: WireClass, value: unknown): boolean {
-  if (!isObject(value)) return false;
-  for (const { name, field } of cls.fields) {
-    if (Object.prototype.hasOwnProperty.call(value, name) && !fitsField(field, value[name])) return false;
-  }
-  return true;
-}
-
 /** The value without members that would change an object's prototype or class when copied. */
 function withoutReserved<R>(value: JsonObject): R {
   if (!Object.keys(value).some((key) => RESERVED_MEMBERS.has(key))) return value as R;
@@ -46,46 +23,13 @@ function withoutReserved<R>(value: JsonObject): R {
   return copy as R;
 }
 
-export interface ReaderOptions {
-  /** A field that must hold a non-empty text: the record's key in its list. */
-  key?: string;
-}
-
 /**
- * A reader of a wire record's stored JSON form: every declared field absent, null or of its
- * declared type (`notSynced` true or false only), the key field a non-empty text. Members the
- * class does not declare (a flow's own) are kept.
+ * A reader of one stored record of a declared shape. What passes is kept as it was stored
+ * (members the shape does not declare included), less members that would change its
+ * prototype; what does not pass gives undefined.
  */
-export function wireRecordReader<R>(cls: WireClass, options: ReaderOptions = {}): RecordReader<R> {
-  return (value) => {
-    if (!fitsClass(cls, value)) return undefined;
-    const record = value as JsonObject;
-    if (options.key !== undefined) {
-      const key = record[options.key];
-      if (typeof key !== 'string' || key === '') return undefined;
-    }
-    return withoutReserved<R>(record);
-  };
-}
-
-type PlainFieldType = 'text' | 'number' | 'boolean';
-
-/** A reader of a small record of our own: required and optional plain fields. */
-export function plainRecordReader<R>(
-  required: Record<string, PlainFieldType>,
-  optional: Record<string, PlainFieldType> = {},
-): RecordReader<R> {
-  return (value) => {
-    if (!isObject(value)) return undefined;
-    for (const [name, type] of Object.entries(required)) {
-      const member = value[name];
-      if (member === null || member === undefined || !isPlainOf(type, member)) return undefined;
-    }
-    for (const [name, type] of Object.entries(optional)) {
-      if (!isPlainOf(type, value[name] ?? null)) return undefined;
-    }
-    return withoutReserved<R>(value);
-  };
+export function shapeReader<R>(shape: z.ZodMiniType): RecordReader<R> {
+  return (value) => (isObject(value) && shape.safeParse(value).success ? withoutReserved<R>(value) : undefined);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -151,4 +95,117 @@ export function readRecordOrNull<R>(value: unknown, reader: RecordReader<R>, sto
   if (record !== undefined) return record;
   setAside(storeKey, field, value);
   return null;
+}
+
+// ---------------------------------------------------------------------------------------
+// A slice read back by its declared shape
+
+interface ShapeDef {
+  type: string;
+  shape?: Record<string, z.ZodMiniType>;
+  element?: z.ZodMiniType;
+  innerType?: z.ZodMiniType;
+  valueType?: z.ZodMiniType;
+}
+
+const defOf = (shape: z.ZodMiniType): ShapeDef => (shape as unknown as { _zod: { def: ShapeDef } })._zod.def;
+
+/** The fields a slice's declared shape names: the only ones it stores. */
+export const fieldsOf = (shape: z.ZodMiniType): string[] => Object.keys(defOf(shape).shape ?? {});
+
+/** Keyed lists (a picture queue by machine id) are kept in an object without prototype. */
+function readKeyedLists(value: unknown, element: z.ZodMiniType, storeKey: string, field: string): Record<string, unknown[]> {
+  const kept = Object.create(null) as Record<string, unknown[]>;
+  if (value === undefined || value === null) return kept;
+  if (!isObject(value)) {
+    setAside(storeKey, field, value);
+    return kept;
+  }
+  const reader = shapeReader(element);
+  for (const key of Object.keys(value)) {
+    const list = readList(value[key], reader, storeKey, `${field}/${key}`);
+    if (list.length > 0) kept[key] = list;
+  }
+  return kept;
+}
+
+function readField(shape: z.ZodMiniType, value: unknown, storeKey: string, field: string, fallback: unknown): unknown {
+  const def = defOf(shape);
+  if (def.type === 'array' && def.element) return readList(value, shapeReader(def.element), storeKey, field);
+  if (def.type === 'nullable' && def.innerType && defOf(def.innerType).type === 'object') {
+    return readRecordOrNull(value, shapeReader(def.innerType), storeKey, field);
+  }
+  if (def.type === 'record' && def.valueType && defOf(def.valueType).type === 'array') {
+    return readKeyedLists(value, defOf(def.valueType).element as z.ZodMiniType, storeKey, field);
+  }
+  if (value === undefined) return fallback;
+  if (shape.safeParse(value).success) return value;
+  setAside(storeKey, field, value);
+  return fallback;
+}
+
+/**
+ * A stored slice read back by its declared shape: each declared field checked (lists and
+ * keyed lists member by member), what fails set aside and replaced by the slice's own value,
+ * fields the shape no longer names left out with a log line. `skip` tells a field whose text
+ * did not parse (set aside already).
+ */
+export function readStoredState<S extends object>(
+  storeKey: string,
+  shape: z.ZodMiniType,
+  inbound: unknown,
+  reduced: S,
+  skip: (value: unknown) => boolean = () => false,
+): S {
+  if (!isObject(inbound)) return reduced;
+  const declared = defOf(shape).shape ?? {};
+  const current = reduced as Record<string, unknown>;
+  const next: Record<string, unknown> = { ...current };
+  const dropped: string[] = [];
+  for (const field of Object.keys(inbound)) {
+    if (field === '_persist') continue;
+    const value = inbound[field];
+    if (skip(value)) continue;
+    const fieldShape = Object.prototype.hasOwnProperty.call(declared, field) ? declared[field] : undefined;
+    if (fieldShape === undefined || RESERVED_MEMBERS.has(field)) {
+      dropped.push(field);
+      continue;
+    }
+    next[field] = readField(fieldShape, value, storeKey, field, current[field]);
+  }
+  if (dropped.length > 0) loggerService.logMessage('Persisted state of an older shape ignored', { key: storeKey, fields: dropped.join(',') });
+  return next as S;
+}
+
+/**
+ * A record's declared lists of plain values without the members their declaration does not
+ * take. The readers of the first stored version let anything into such a list (a number or a
+ * nested object among a machine's image ids); read by today's shapes that one stray member
+ * would set the whole record aside, so the step from that version drops the member and keeps
+ * the record.
+ */
+export function withoutStrayListMembers(shape: z.ZodMiniType, value: unknown): unknown {
+  let def = defOf(shape);
+  for (;;) {
+    if ((def.type === 'optional' || def.type === 'nullable') && def.innerType) shape = def.innerType;
+    else if (def.type === 'lazy') shape = (shape as unknown as { _zod: { innerType: z.ZodMiniType } })._zod.innerType;
+    else break;
+    def = defOf(shape);
+  }
+  if (def.type === 'array' && def.element && Array.isArray(value)) {
+    const element = def.element;
+    const elementDef = defOf(element);
+    const isRecordList = elementDef.type === 'lazy' || elementDef.type === 'object';
+    // A member of a record list that is no record is left for the read-back to set aside.
+    if (isRecordList) return value.map((item) => withoutStrayListMembers(element, item));
+    return value.filter((item) => element.safeParse(item).success);
+  }
+  if (def.type === 'object' && def.shape && isObject(value)) {
+    const copy: JsonObject = { ...value };
+    for (const [name, member] of Object.entries(def.shape)) {
+      if (Object.prototype.hasOwnProperty.call(value, name)) copy[name] = withoutStrayListMembers(member, value[name]);
+    }
+    return copy;
+  }
+  return value;
 }

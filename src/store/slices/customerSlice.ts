@@ -17,11 +17,9 @@ import {
   notSynced,
   removeByKey,
   replaceByKey,
-  sanitizeList,
   selectorFactory,
   type RecordKey,
 } from '@/store/slices/offlineRecords';
-import { storedRecords } from '@/store/storedRecords';
 
 export type CustomerRecord = ICustomerDto;
 
@@ -81,10 +79,6 @@ export const customerSlice = createSlice({
 export const { removeCustomerFromList } = customerSlice.actions;
 export const customerReducer = customerSlice.reducer;
 
-export const sanitizeCustomerState = (state: CustomerState): CustomerState => ({
-  ...state,
-  customers: sanitizeList(state.customers, 'customerReducer', 'customers', storedRecords.customer),
-});
 
 export const selectCustomers = (state: WithCustomers) => state.customerReducer.customers;
 export const selectCustomersPending = (state: WithCustomers) => state.customerReducer.pending;

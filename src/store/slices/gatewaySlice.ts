@@ -27,14 +27,11 @@ import {
   notSynced,
   removeByKey,
   replaceByKey,
-  sanitizeList,
-  sanitizeRecord,
   selectorFactory,
   toStoreList,
   toStoreRecord,
   type RecordKey,
 } from '@/store/slices/offlineRecords';
-import { storedRecords } from '@/store/storedRecords';
 
 export type GatewayRecord = IGatewayDto;
 export type GatewayScanRecord = IGatewayScanResponseDto;
@@ -162,13 +159,6 @@ export const gatewaySlice = createSlice({
 export const { removeGatewayFromList } = gatewaySlice.actions;
 export const gatewayReducer = gatewaySlice.reducer;
 
-export const sanitizeGatewayState = (state: GatewayState): GatewayState => ({
-  ...state,
-  gateways: sanitizeList(state.gateways, 'gatewayReducer', 'gateways', storedRecords.gateway),
-  machineScanResponse: sanitizeList(state.machineScanResponse, 'gatewayReducer', 'machineScanResponse', storedRecords.gatewayScan),
-  currentGateway: sanitizeRecord(state.currentGateway, 'gatewayReducer', 'currentGateway', storedRecords.gateway),
-  amountOfScannedMachines: typeof state.amountOfScannedMachines === 'number' ? state.amountOfScannedMachines : 0,
-});
 
 export const selectGateways = (state: WithGateways) => state.gatewayReducer.gateways;
 export const selectCurrentGateway = (state: WithGateways) => state.gatewayReducer.currentGateway ?? undefined;

@@ -28,14 +28,12 @@ import {
   notSynced,
   removeByKey,
   replaceByKey,
-  sanitizeList,
   selectorFactory,
   sortByName,
   toStoreList,
   toStoreRecord,
   type RecordKey,
 } from '@/store/slices/offlineRecords';
-import { storedRecords } from '@/store/storedRecords';
 
 /** A machine as the store holds it; one made by the new-machine flow may carry more members. */
 export type MachineRecord = IMachineDto;
@@ -151,14 +149,6 @@ export const machineSlice = createSlice({
 export const { removeMachineFromList } = machineSlice.actions;
 export const machineReducer = machineSlice.reducer;
 
-export const sanitizeMachineState = (state: MachineState): MachineState => ({
-  ...state,
-  machines: sanitizeList(state.machines, 'machineReducer', 'machines', storedRecords.machine),
-  manufacturers: sanitizeList(state.manufacturers, 'machineReducer', 'manufacturers', storedRecords.manufacturer),
-  productConstructions: sanitizeList(state.productConstructions, 'machineReducer', 'productConstructions', storedRecords.productConstruction),
-  productLines: sanitizeList(state.productLines, 'machineReducer', 'productLines', storedRecords.productLine),
-  productModels: sanitizeList(state.productModels, 'machineReducer', 'productModels', storedRecords.productModel),
-});
 
 export const selectMachines = (state: WithMachines) => state.machineReducer.machines;
 export const selectMachinePending = (state: WithMachines) => state.machineReducer.pending;

@@ -6,9 +6,7 @@ import type { IImageDto } from '@/api/types';
 import { addRequestFlagMatchers } from '@/store/matchers';
 import { mediaSliceName } from '@/store/sliceNames';
 import { isNonEmptyString } from '@/store/utils';
-import { setAside } from '@/store/readBack';
-import { createListSelector, EMPTY, sanitizeList, selectorFactory, toStoreList, toStoreRecord } from '@/store/slices/offlineRecords';
-import { storedRecords } from '@/store/storedRecords';
+import { createListSelector, EMPTY, selectorFactory, toStoreList, toStoreRecord } from '@/store/slices/offlineRecords';
 
 export type ImageRecord = IImageDto;
 
@@ -112,20 +110,6 @@ export const mediaSlice = createSlice({
 export const { removeLocalImageFromList } = mediaSlice.actions;
 export const mediaReducer = mediaSlice.reducer;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Read-back repair: a damaged queue entry is set aside with a log line, never a crash; the others are kept. */
-export const sanitizeMediaState = (state: MediaState): MediaState => {
-  const localImages = keyedByData<LocalImage[]>();
-  const source: Record<string, unknown> = isObject(state.localImages) ? state.localImages : {};
-  if (!isObject(state.localImages) && state.localImages !== undefined) setAside('mediaReducer', 'localImages', state.localImages);
-  for (const machineId of Object.keys(source)) {
-    const kept = sanitizeList(source[machineId], 'mediaReducer', `localImages/${machineId}`, storedRecords.localImage);
-    if (kept.length > 0) localImages[machineId] = kept as LocalImage[];
-  }
-  return { ...state, localImages };
-};
 
 export const selectImageData = (state: WithMedia) => state.mediaReducer.imageMetaDataList;
 export const selectLocalStorageImages = (state: WithMedia) => state.mediaReducer.localImages;

@@ -7,7 +7,6 @@ import { AsyncOperationHandler } from '@/api/handler';
 import { WireRecord } from '@/api/types';
 import { NO_INTERNET_ERROR } from '@/constants';
 import type { InternetState } from '@/store/internetSlice';
-import { readList, readRecordOrNull, type RecordReader } from '@/store/readBack';
 
 export type RecordKey = string | number | null | undefined;
 export type KeyOf<R> = (record: R) => RecordKey;
@@ -129,20 +128,6 @@ export function mergeFetched<R extends MarkedRecord>(list: readonly R[], fetched
   }
   return sortByName(next);
 }
-
-const anyRecord: RecordReader<never> = (value) => (isObject(value) ? (value as never) : undefined);
-
-/**
- * A stored list read back member by member: a member the reader does not take (no record,
- * or not of the record's shape) is set aside with a log line; every other member is kept.
- */
-export function sanitizeList<R>(value: unknown, key: string, field: string, reader: RecordReader<R> = anyRecord): R[] {
-  return readList(value, reader, key, field);
-}
-
-/** A stored single record read back: kept when the reader takes it, else set aside. */
-export const sanitizeRecord = <R>(value: unknown, key: string, field: string, reader: RecordReader<R> = anyRecord): R | null =>
-  readRecordOrNull(value, reader, key, field);
 
 export const recordOrNull = <R>(value: R | null | undefined): R | null => (isObject(value) ? value : null);
 

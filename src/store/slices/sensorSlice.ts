@@ -18,11 +18,9 @@ import {
   notSynced,
   removeByKey,
   replaceByKey,
-  sanitizeList,
   selectorFactory,
   type RecordKey,
 } from '@/store/slices/offlineRecords';
-import { storedRecords } from '@/store/storedRecords';
 
 export type SensorRecord = ISensorDto;
 
@@ -117,10 +115,6 @@ export const sensorSlice = conditionMonitorSlice;
 export const { resetProgress, clearReset, removeSensorFromList } = conditionMonitorSlice.actions;
 export const sensorReducer = conditionMonitorSlice.reducer;
 
-export const sanitizeSensorState = (state: SensorState): SensorState => ({
-  ...state,
-  conditionMonitors: sanitizeList(state.conditionMonitors, 'sensorReducer', 'conditionMonitors', storedRecords.sensor),
-});
 
 export const selectSensors = (state: WithSensors) => state.sensorReducer.conditionMonitors;
 export const selectConditionMonitor = selectSensors;

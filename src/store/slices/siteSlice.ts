@@ -19,12 +19,9 @@ import {
   notSynced,
   removeByKey,
   replaceByKey,
-  sanitizeList,
-  sanitizeRecord,
   selectorFactory,
   type RecordKey,
 } from '@/store/slices/offlineRecords';
-import { storedRecords } from '@/store/storedRecords';
 
 export type SiteRecord = ISiteDto;
 
@@ -115,13 +112,6 @@ export const siteSlice = createSlice({
 export const { setLatestSite, removeSiteFromList } = siteSlice.actions;
 export const siteReducer = siteSlice.reducer;
 
-/** Read-back repair: list members that are no records are dropped. */
-export const sanitizeSiteState = (state: SiteState): SiteState => ({
-  ...state,
-  sites: sanitizeList(state.sites, 'siteReducer', 'sites', storedRecords.site),
-  latestSite: sanitizeRecord(state.latestSite, 'siteReducer', 'latestSite', storedRecords.site),
-  previousLatestSite: sanitizeRecord(state.previousLatestSite, 'siteReducer', 'previousLatestSite', storedRecords.site),
-});
 
 export const selectSites = (state: WithSites) => state.siteReducer.sites;
 export const selectSitesPending = (state: WithSites) => state.siteReducer.pending;

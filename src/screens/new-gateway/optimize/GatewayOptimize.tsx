@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
   words: { alignItems: 'center' },
   word: { fontSize: 14 },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: pagePadding, gap: 20, paddingBottom: 10 },
-  helpButton: { alignItems: 'center' },
+  // A row, so the pill (which aligns itself to the start) is centred along it.
+  helpButton: { flexDirection: 'row', justifyContent: 'center' },
   help: { color: theme.colors.accent, fontSize: 16, lineHeight: 22 },
 });

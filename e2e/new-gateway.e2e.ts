@@ -1,0 +1,169 @@
+import fs from 'node:fs';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
+import { appReady, BACKEND, DEMO_PASSWORD, finishIntroduction, resetBackend, signInThroughPopup, type KoWindow } from './support';
+
+// The new-gateway flow as a user walks it, in the web build at phone size, against the
+// identity server and the backend stand-in: a typed serial through activation, assignment
+// with one machine failing, the figures and the gateway's page; a scanned serial finished
+// offline; and a user whose role may not create gateways.
+
+const SITE = 'site-odense-dairy';
+const TYPED = 'GW2501000077';
+const SCANNED = 'GW2501000088';
+const SHOTS = 'e2e/artifacts/new-gateway';
+
+fs.mkdirSync(SHOTS, { recursive: true });
+test.use({ viewport: { width: 400, height: 800 } });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+
+const control = (request: APIRequestContext, path: string, data: unknown) => request.post(`${BACKEND}/__control/${path}`, { data });
+const stored = async (request: APIRequestContext) => (await request.get(`${BACKEND}/__control/store`)).json();
+const received = async (request: APIRequestContext): Promise<{ method: string; path: string; body: string }[]> =>
+  (await request.get(`${BACKEND}/__control/received`)).json();
+
+let session: FakeCameraSession | undefined;
+test.afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** Signed in, past the introduction that the first visit shows. */
+async function signIn(page: Page, user?: { email: string; password: string }) {
+  await page.goto('/');
+  await appReady(page);
+  await signInThroughPopup(page, user);
+  await finishIntroduction(page);
+}
+
+/** From the tab bar's add button to the flow's site choice, then the Odense site. */
+async function startFlowAtOdense(page: Page) {
+  await page.getByTestId('tab-new-element').click();
+  await page.getByTestId('new-element-gateway').click();
+  await expect(page.getByText('Where are you setting up your gateway?')).toBeVisible();
+  await page.getByTestId(`site-row-${SITE}`).first().click();
+  await expect(page.getByText('1. Identify')).toBeVisible();
+}
+
+async function nameAndVerify(page: Page, serial: string, name: string) {
+  await expect(page.getByText('2. Naming')).toBeVisible();
+  await expect(page.getByTestId('gateway-naming-id')).toHaveText(serial);
+  await page.getByTestId('gateway-name').fill(name);
+  await page.getByTestId('gateway-naming-continue').click();
+  await expect(page.getByText('3. Verification')).toBeVisible();
+  await expect(page.getByTestId('verification-gateway-id')).toHaveText(serial);
+  await expect(page.getByTestId('verification-site-name')).toHaveText('Odense Dairy');
+  await shot(page, `verification-${serial}`);
+  await page.getByTestId('verification-verify').click();
+  await expect(page.getByText('4. Power up')).toBeVisible();
+}
+
+test('typed serial: activation while the gateway comes online, one machine failing, the figures, the gateway page', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'gatewayLife', { onlineDelayMs: 600_000 });
+  await control(request, 'faults', { path: '/api/Gateway/CommissionGateway', failMachineIds: ['mach-odense-m201'], errorMessage: 'Sensor out of reach' });
+  await signIn(page);
+  await startFlowAtOdense(page);
+
+  // Typing: too short first, then the whole serial.
+  await page.getByTestId('gateway-serial').fill('GW25010000');
+  await page.getByTestId('gateway-identify-continue').click();
+  await expect(page.getByText('Gateway serialnumber must be at least 12 characters.')).toBeVisible();
+  await page.getByTestId('gateway-serial').fill(TYPED);
+  await page.waitForTimeout(500);
+  await shot(page, 'identify-typed');
+  await page.getByTestId('gateway-identify-continue').click();
+  await nameAndVerify(page, TYPED, 'Filling hall');
+  await shot(page, 'power-up');
+
+  // Not online yet: the activation notice; closed, and pressed again once the gateway is up.
+  await page.getByTestId('power-up-activate').click();
+  await expect(page.getByText('Your gateway is activating')).toBeVisible();
+  await shot(page, 'activating');
+  await page.getByTestId('booting-close').click();
+  await control(request, 'gateways', { id: TYPED, online: true });
+  await page.getByTestId('power-up-activate').click();
+
+  await expect(page.getByText('5. Assign equipment')).toBeVisible();
+  await expect(page.getByTestId('switch-page-assign-count')).toHaveText('3', { timeout: 20_000 });
+  await shot(page, 'assign-scanned');
+  await page.getByTestId('switch-page-assign-all').click();
+  await expect(page.getByTestId('switch-page-unassign-count')).toHaveText('3');
+  await page.getByTestId('assign-continue').click();
+  await expect(page.getByText('The gateway could not be assigned this equipment:')).toBeVisible();
+  await expect(page.getByText('Yoghurt tank mixer M201: Sensor out of reach')).toBeVisible();
+  await shot(page, 'assign-one-failed');
+  await page.getByTestId('dialog-confirm').click();
+
+  await expect(page.getByText('6. Optimize')).toBeVisible();
+  // Two machines now served by the new gateway, one not; the site's gateways hear three.
+  await expect(page.getByTestId('optimize-are-figure')).toHaveText('2');
+  await expect(page.getByTestId('optimize-could-be-figure')).toHaveText('3');
+  await expect(page.getByTestId('optimize-not-figure')).toHaveText('1');
+  await shot(page, 'optimize');
+  await page.getByTestId('optimize-continue').click();
+
+  await expect(page.getByText('Congratulations!')).toBeVisible();
+  await expect(page.getByTestId('completed-gateway-name')).toHaveText('Filling hall');
+  await shot(page, 'completed');
+  const creates = (await received(request)).filter((r) => r.path === '/api/Gateway/Create');
+  expect(creates).toHaveLength(1);
+  const store = await stored(request);
+  expect(store.gateways.find((g: { id: string }) => g.id === TYPED)).toMatchObject({ name: 'Filling hall', siteId: SITE });
+  const served = store.sensors.filter((s: { gatewaySerialNumber: string | null }) => s.gatewaySerialNumber === TYPED);
+  expect(served.map((s: { machineId: string }) => s.machineId).sort()).toEqual(['mach-odense-p101', 'mach-odense-p102']);
+
+  // The gateway's page in the Sites tab, above its site, showing it as it now is.
+  await page.getByTestId('completed-go-to-gateway').click();
+  await expect(page.getByText(TYPED)).toBeVisible();
+  await expect(page.getByText('Connected', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'gateway-page');
+});
+
+test('scanned serial, finished offline: the notice says what is saved, and the gateway waits on the phone', async ({
+  playwright,
+  request,
+}) => {
+  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SCANNED }]);
+  const { page, context } = session;
+  await signIn(page);
+  await startFlowAtOdense(page);
+
+  // The fake camera shows the gateway's code: the flow moves on to naming by itself.
+  await nameAndVerify(page, SCANNED, 'Cold store');
+  await context.setOffline(true);
+  await page.waitForFunction(() => !(window as unknown as KoWindow).__koTest.store.getState().internetReducer.isConnected);
+  await page.getByTestId('power-up-activate').click();
+  await expect(page.getByText('No internet')).toBeVisible();
+  await expect(page.getByTestId('no-internet-saved')).toHaveText(/is not saved/);
+  await shot(page, 'no-internet');
+  await page.getByTestId('no-internet-complete').click();
+
+  await expect(page.getByText('Congratulations!')).toBeVisible();
+  const onPhone = await page.evaluate(
+    (id) => (window as unknown as KoWindow).__koTest.store.getState().gatewayReducer.gateways.find((g: { id: string }) => g.id === id),
+    SCANNED,
+  );
+  expect(onPhone).toMatchObject({ id: SCANNED, name: 'Cold store', siteId: SITE, notSynced: true });
+  expect((await received(request)).filter((r) => r.path === '/api/Gateway/Create')).toHaveLength(0);
+  await shot(page, 'completed-offline');
+});
+
+test('a user whose role may not create gateways never reaches the flow', async ({ page }) => {
+  await signIn(page, { email: 'basic@korvel.example', password: DEMO_PASSWORD });
+  await page.getByTestId('tab-new-element').click();
+  await expect(page.getByTestId('new-element-gateway')).toBeDisabled();
+  await expect(page.getByText("Your user doesn't have permission to create gateways")).toBeVisible();
+  await page.getByTestId('new-element-gateway').click({ force: true });
+  await expect(page.getByText('Where are you setting up your gateway?')).toHaveCount(0);
+  await shot(page, 'no-permission');
+});

@@ -18,6 +18,8 @@ const SHOTS = 'e2e/artifacts/new-gateway';
 fs.mkdirSync(SHOTS, { recursive: true });
 test.use({ viewport: { width: 400, height: 800 } });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+// Earlier steps stay mounted under the front one; a user only reaches what is shown.
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 const control = (request: APIRequestContext, path: string, data: unknown) => request.post(`${BACKEND}/__control/${path}`, { data });
 const stored = async (request: APIRequestContext) => (await request.get(`${BACKEND}/__control/store`)).json();
@@ -89,8 +91,13 @@ test('typed serial: activation while the gateway comes online, one machine faili
   await expect(page.getByText('Your gateway is activating')).toBeVisible();
   await shot(page, 'activating');
   await page.getByTestId('booting-close').click();
+  // Back to the check and verified again: a new power-up screen, the same gateway.
+  await visible(page, 'header-back').click();
+  await expect(page.getByText('3. Verification')).toBeVisible();
+  await visible(page, 'verification-verify').click();
+  await expect(page.getByText('4. Power up')).toBeVisible();
   await control(request, 'gateways', { id: TYPED, online: true });
-  await page.getByTestId('power-up-activate').click();
+  await visible(page, 'power-up-activate').click();
 
   await expect(page.getByText('5. Assign equipment')).toBeVisible();
   await expect(page.getByTestId('switch-page-assign-count')).toHaveText('3', { timeout: 20_000 });
@@ -156,6 +163,116 @@ test('scanned serial, finished offline: the notice says what is saved, and the g
   expect(onPhone).toMatchObject({ id: SCANNED, name: 'Cold store', siteId: SITE, notSynced: true });
   expect((await received(request)).filter((r) => r.path === '/api/Gateway/Create')).toHaveLength(0);
   await shot(page, 'completed-offline');
+
+  // Online again: the synchroniser sends the waiting gateway, once.
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await stored(request)).gateways.find((g: { id: string }) => g.id === SCANNED)?.name, { timeout: 30_000 })
+    .toBe('Cold store');
+  expect((await received(request)).filter((r) => r.path === '/api/Gateway/Create')).toHaveLength(1);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (id) =>
+          (window as unknown as KoWindow).__koTest.store
+            .getState()
+            .gatewayReducer.gateways.find((g: { id: string }) => g.id === id)?.notSynced,
+        SCANNED,
+      ),
+    )
+    .toBeFalsy();
+});
+
+test('a scanned code that is no gateway serial is refused with a message; the serial is typed instead', async ({
+  playwright,
+  request,
+}) => {
+  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: 'https://example.com/gw' }]);
+  const { page } = session;
+  await signIn(page);
+  await startFlowAtOdense(page);
+  await expect(page.getByText(/The scanned code is not a gateway serial number/)).toBeVisible();
+  await expect(page.getByText('1. Identify')).toBeVisible();
+  await page.waitForTimeout(600); // the snackbar fades in
+  await shot(page, 'identify-scan-refused');
+  // Twelve blanks are no serial either.
+  await visible(page, 'gateway-serial').fill(' '.repeat(12));
+  await visible(page, 'gateway-identify-continue').click();
+  await expect(page.getByText('Field cannot be empty or whitespace')).toBeVisible();
+  await visible(page, 'gateway-serial').fill(TYPED);
+  await visible(page, 'gateway-identify-continue').click();
+  await nameAndVerify(page, TYPED, 'Boiler room 2');
+  expect((await received(request)).filter((r) => r.path === '/api/Gateway/Create')).toHaveLength(0);
+});
+
+test('a refused create shows the message of the backend and keeps the step; the next press creates the gateway', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await startFlowAtOdense(page);
+  await visible(page, 'gateway-serial').fill(TYPED);
+  await visible(page, 'gateway-identify-continue').click();
+  await nameAndVerify(page, TYPED, 'Filling hall');
+  await control(request, 'faults', {
+    endpoint: 'POST /api/Gateway/Create',
+    status: 422,
+    body: { message: 'Gateway serial number belongs to another customer' },
+  });
+  await visible(page, 'power-up-activate').click();
+  await expect(page.getByText('Gateway serial number belongs to another customer')).toBeVisible();
+  await expect(page.getByText('4. Power up')).toBeVisible();
+  await expect(page.getByText('Your gateway is activating')).toHaveCount(0);
+  await page.waitForTimeout(600); // the snackbar fades in
+  await shot(page, 'create-refused');
+  // What the refused attempt added is gone again; the backend holds nothing.
+  const listed = await page.evaluate(
+    (id) => (window as unknown as KoWindow).__koTest.store.getState().gatewayReducer.gateways.some((g: { id: string }) => g.id === id),
+    TYPED,
+  );
+  expect(listed).toBe(false);
+  expect((await stored(request)).gateways.some((g: { id: string }) => g.id === TYPED)).toBe(false);
+
+  await control(request, 'gatewayLife', { onlineDelayMs: 0 });
+  await visible(page, 'power-up-activate').click();
+  await expect(page.getByText('5. Assign equipment')).toBeVisible();
+  expect((await received(request)).filter((r) => r.path === '/api/Gateway/Create')).toHaveLength(2);
+});
+
+test('the site changed from the header of the naming step; the leave question keeps or drops the entries', async ({ page }) => {
+  await signIn(page);
+  await startFlowAtOdense(page);
+  await visible(page, 'gateway-serial').fill(TYPED);
+  await visible(page, 'gateway-identify-continue').click();
+  await expect(page.getByText('2. Naming')).toBeVisible();
+  await visible(page, 'gateway-name').fill('Filling hall');
+
+  await visible(page, 'selected-site-change').click();
+  await expect(page.getByText('Choose factory').filter({ visible: true })).toBeVisible();
+  await visible(page, 'site-row-site-aarhus-oat').first().click();
+  await expect(page.getByText('2. Naming')).toBeVisible();
+  await expect(visible(page, 'gateway-name')).toHaveValue('Filling hall');
+  await expect(visible(page, 'selected-site-change')).toContainText('Aarhus Oat Drinks');
+  await visible(page, 'gateway-naming-continue').click();
+  await expect(visible(page, 'verification-site-name')).toHaveText('Aarhus Oat Drinks');
+
+  await visible(page, 'header-cancel').click();
+  await expect(page.getByText('Are you sure?')).toBeVisible();
+  await shot(page, 'leave-question');
+  await page.getByTestId('leave-question-stay').click();
+  await expect(page.getByText('3. Verification')).toBeVisible();
+  await expect(visible(page, 'verification-gateway-id')).toHaveText(TYPED);
+  await visible(page, 'header-cancel').click();
+  await page.getByTestId('leave-question-leave').click();
+  await expect(page.getByText('3. Verification')).toHaveCount(0);
+
+  // A new run starts empty.
+  await page.getByTestId('tab-new-element').click();
+  await page.getByTestId('new-element-gateway').click();
+  await expect(page.getByText('Where are you setting up your gateway?')).toBeVisible();
+  await visible(page, 'latest-site').click();
+  await expect(page.getByText('1. Identify')).toBeVisible();
+  await expect(visible(page, 'gateway-serial')).toHaveValue('');
 });
 
 test('a user whose role may not create gateways never reaches the flow', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -57,6 +58,53 @@ const press = (testID: string) => {
 };
 
 describe('navigation dialog and modal', () => {
+  it('a dialog shown in place of an open one starts afresh: a confirm left loading does not carry over', () => {
+    const store = createAppStore();
+    let show: ReturnType<typeof useNavigationDialog>['showDialog'] = () => undefined;
+    function Opener() {
+      const { showDialog } = useNavigationDialog();
+      useEffect(() => {
+        show = showDialog;
+      });
+      return null;
+    }
+    function WithOpener() {
+      return (
+        <>
+          <Opener />
+          <Home />
+        </>
+      );
+    }
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={rootNavigationRef}>
+          <NavigationDialogProvider>
+            <NavigationModalProvider>
+              <Stack.Navigator>
+                <Stack.Screen name="Home" component={WithOpener} />
+                <Stack.Screen name="Dialog" component={NavigationDialog} />
+              </Stack.Navigator>
+            </NavigationModalProvider>
+          </NavigationDialogProvider>
+        </NavigationContainer>
+      </Provider>,
+    );
+    const second = jest.fn();
+    act(() =>
+      show({
+        title: 'Sure?',
+        content: <Text />,
+        startLoadingOnConfirm: true,
+        onConfirm: () => show({ title: 'Failed', content: <Text />, onConfirm: second }),
+      }),
+    );
+    act(() => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    expect(screen.getByText('Failed')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the dialog over the screen and closes it once, however often close is called', () => {
     render(<Harness store={createAppStore()} />);
     press('open-dialog');

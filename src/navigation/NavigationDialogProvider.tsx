@@ -31,10 +31,14 @@ export function closeGlobalRoute(name: string): boolean {
 export function NavigationDialogProvider({ children }: { children: ReactNode }) {
   const [dialog, setDialog] = useState<{ element: ReactElement; animation: string; presentation: string }>();
   const open = useRef(false);
+  // Each dialog shown is a dialog of its own: one that takes the place of an open one must not
+  // inherit its state (a confirm button left loading would leave the new dialog without a way out).
+  const shown = useRef(0);
 
   const showDialog = useCallback(
     (properties: DialogProperties, animation = 'fade', presentation = 'transparentModal') => {
-      setDialog({ element: <BasicDialog {...properties} />, animation, presentation });
+      shown.current += 1;
+      setDialog({ element: <BasicDialog key={shown.current} {...properties} />, animation, presentation });
       navigateRootWhenReady(RootNavNames.Dialog);
       open.current = true;
     },

@@ -6,8 +6,9 @@ import { appReady, BACKEND, finishIntroduction, navigateRoot, signInThroughPopup
 // The camera and code scanning in the web build, with Chromium's fake camera playing a video
 // of real codes drawn by bwip-js: the data-matrix scanner reads a data-matrix code and passes
 // over a QR code, the provider's QR scanner reads it, the camera page takes, crops, stores and
-// shows a photo, and the picture library hands over a file unchanged. The pieces stand on
-// the test build's camera page until the set-up flows host them.
+// shows a photo, and the picture library hands over a file unchanged; these stand on the test
+// build's camera page. An existing machine's picture tiles open its camera, which uploads the
+// picture, or offline queues it for later.
 
 const SERIAL = 'ACB000000123';
 const QR_TEXT = 'https://korvel.example/gw/GW0000000042';
@@ -46,6 +47,9 @@ test('the data-matrix scanner reads the code in front of the camera', async ({ p
   await page.getByTestId('camera-test-open-scanner').click();
   await expect(page.getByTestId('data-matrix-aim')).toBeVisible();
   await expect(page.getByTestId('camera-test-scanned')).toHaveText(SERIAL, { timeout: 20_000 });
+  // One code taken: the page has moved on and the camera is off.
+  await expect(page.getByTestId('data-matrix-scanner')).toHaveCount(0);
+  await expect(page.getByTestId('camera-video')).toHaveCount(0);
   await shot(page, 'data-matrix-read');
 });
 
@@ -180,33 +184,48 @@ const queuedTags = (page: Page, machineId: string) =>
     machineId,
   );
 
-/**
- * The Sites stack's camera of one machine, over its site and machine screens as the machine's
- * picture tiles open it. Stands in for the tile press until the machine screen hosts it.
- */
-async function openMachineCamera(page: Page, machineId: string, imageTag: number) {
-  const steps: [string, object][] = [
-    ['Site', { siteId: 'site-odense-dairy', siteName: 'Odense Dairy' }],
-    ['Machine', { machineId, machineName: 'Camera pump' }],
-    ['MachineCamera', { machineId, imageTag }],
-  ];
-  for (const [screen, params] of steps) {
-    await page.evaluate(
-      ({ screen, params }) =>
-        (window as unknown as KoWindow).__koTest.navigation.navigate('App', { screen: 'SitesStack', params: { screen, params } }),
-      { screen, params },
-    );
-    await page.waitForFunction(
-      (name) => (window as unknown as { __koTest: { navigation: { getCurrentRoute(): { name: string } | undefined } } }).__koTest.navigation.getCurrentRoute()?.name === name,
-      screen,
-    );
-  }
+/** The machine screen, arranged through the test door until the Sites list and site screen lead there. */
+async function openMachine(page: Page, machineId: string) {
+  await page.evaluate(
+    (params) =>
+      (window as unknown as KoWindow).__koTest.navigation.navigate('App', { screen: 'SitesStack', params: { screen: 'Machine', params } }),
+    { machineId, machineName: 'Camera pump' },
+  );
+  await expect(page.getByTestId('machine-screen')).toBeVisible();
+  // The machine's picture tiles are on its sensor page. Its tab is pressed where it stands: a locator click scrolls the tabs' container (wider than the
+  // window by the hidden introduction screen) sideways, which no user can do.
+  const sensorTab = (await page.getByTestId('machine-pages').getByText('Sensor', { exact: true }).boundingBox())!;
+  await page.mouse.click(sensorTab.x + sensorTab.width / 2, sensorTab.y + sensorTab.height / 2);
+  // The pager has slid to its third page (a press during the slide would land elsewhere).
+  await expect
+    .poll(() => page.getByTestId('machine-pages-pager').evaluate((pager) => pager.scrollLeft === 2 * pager.clientWidth))
+    .toBe(true);
+  await expect(page.getByTestId('picture-tile-1')).toBeInViewport({ ratio: 1 });
+}
+
+/** A tile of the machine screen opens the camera; the user takes and saves a picture, and is back on the machine. */
+async function takePictureFromTile(page: Page, tile: string) {
+  await page.getByTestId(tile).click();
   await expect(page.getByTestId('camera-page')).toBeVisible();
   // The shutter answers once the camera runs.
   await expect.poll(() => page.getByTestId('camera-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(640);
+  await page.getByTestId('camera-take-picture').click();
+  await expect(page.getByTestId('photo-viewer-picture')).toBeVisible();
+  await page.getByTestId('camera-save-picture').click();
+  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+  await expect(page.getByTestId('machine-screen')).toBeVisible();
 }
 
-test("an existing machine's camera uploads at once, and offline its picture reaches the backend later", async ({ playwright }) => {
+const serverMediaId = (page: Page, machineId: string, tag: number) =>
+  page.evaluate(
+    ({ id, tag }) =>
+      ((window as unknown as KoWindow).__koTest.store.getState().mediaReducer.imageMetaDataList[id] ?? []).find(
+        (r: { tag: number }) => r.tag === tag,
+      )?.mediaId as string | undefined,
+    { id: machineId, tag },
+  );
+
+test("an existing machine's camera from its picture tiles: uploads at once, offline later, and a retake replaces the picture", async ({ playwright }) => {
   session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }]);
   const { page, context } = session;
   await page.request.post(`${BACKEND}/__control/reset`);
@@ -223,24 +242,24 @@ test("an existing machine's camera uploads at once, and offline its picture reac
     return machine.id;
   });
 
-  await openMachineCamera(page, machineId, 1);
-  await page.getByTestId('camera-take-picture').click();
-  await expect(page.getByTestId('photo-viewer-picture')).toBeVisible();
-  await page.getByTestId('camera-save-picture').click();
-  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+  await openMachine(page, machineId);
+  await shot(page, 'machine-tiles-empty');
+  await takePictureFromTile(page, 'picture-add-1');
   await expect.poll(() => uploadsOf(page, machineId)).toEqual([expect.objectContaining({ tag: 1 })]);
   await expect.poll(() => queuedTags(page, machineId)).toEqual([]);
+  // The tile now shows the backend's picture, with its retake button.
+  await expect(page.getByTestId('picture-redo-1')).toBeVisible();
+  await expect(page.getByTestId('picture-add-2')).toBeVisible();
   await shot(page, 'machine-camera-uploaded');
 
   await context.setOffline(true);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as KoWindow).__koTest.store.getState().internetReducer.isConnected))
     .toBe(false);
-  await openMachineCamera(page, machineId, 2);
-  await page.getByTestId('camera-take-picture').click();
-  await page.getByTestId('camera-save-picture').click();
-  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+  await takePictureFromTile(page, 'picture-add-2');
   await expect.poll(() => queuedTags(page, machineId)).toEqual([2]);
+  // The waiting picture shows in its tile; offline there is no message.
+  await expect(page.getByTestId('picture-2').locator('img[src^="data:"]')).toBeVisible();
   await expect(page.getByText('Could not create pictures.')).toHaveCount(0);
   await shot(page, 'machine-camera-offline-queued');
 
@@ -250,6 +269,16 @@ test("an existing machine's camera uploads at once, and offline its picture reac
     expect.objectContaining({ tag: 2 }),
   ]);
   await expect.poll(() => queuedTags(page, machineId)).toEqual([]);
+
+  // A retake from the tile's button sends the earlier picture's media id to replace.
+  const first = await serverMediaId(page, machineId, 1);
+  expect(first).toMatch(/^[0-9a-f-]{36}$/);
+  await takePictureFromTile(page, 'picture-redo-1');
+  await expect.poll(async () => (await uploadsOf(page, machineId)).length).toBe(3);
+  expect((await uploadsOf(page, machineId))[2]).toMatchObject({ tag: 1, replaceMediaId: first });
+  await expect.poll(() => serverMediaId(page, machineId, 1)).not.toBe(first);
+  await expect(page.getByTestId('picture-redo-1')).toBeVisible();
+  await shot(page, 'machine-camera-retaken');
 });
 
 /** A PNG of the given size, drawn by the browser. */

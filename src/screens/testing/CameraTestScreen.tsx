@@ -42,6 +42,8 @@ export function CameraTestScreen() {
     taken.current = true;
     setScannerActive(false);
     setScanned((list) => [...list, value]);
+    // As the identification screens do, the page moves on from the scanner once it has a code.
+    setMode('menu');
   }, []);
 
   const onSave = useCallback((path: string) => {

@@ -15,10 +15,17 @@ import type { CodeType } from '../src/platform/camera/types';
 const RUNS = 200;
 const require = createRequire(__filename);
 
-function rgbaFrame(codes: FakeCode[]): Frame {
+/** A frame of the codes; with `noise`, sensor grain of up to that many grey levels either way. */
+function rgbaFrame(codes: FakeCode[], noise = 0): Frame {
   const luma = drawFrame(codes);
   const data = new Uint8ClampedArray(luma.length * 4);
-  luma.forEach((v, i) => data.set([v, v, v, 255], i * 4));
+  // A fixed seed, so every run measures the same frame.
+  let seed = 42;
+  const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31) * 2 - 1;
+  luma.forEach((v, i) => {
+    const grey = noise ? v + Math.round(random() * noise) : v;
+    data.set([grey, grey, grey, 255], i * 4);
+  });
   return { width: 640, height: 480, data };
 }
 
@@ -34,6 +41,9 @@ async function main() {
     ['QR frame, data-matrix scanner (nothing to report)', rgbaFrame([{ kind: 'qrcode', text: 'https://example.com/gw' }]), ['data-matrix']],
     ['QR and data-matrix frame, QR scanner', rgbaFrame([{ kind: 'qrcode', text: 'QR-1' }, { kind: 'datamatrix', text: 'GW0000000042' }]), ['qr', 'data-matrix']],
     ['empty frame, data-matrix scanner', rgbaFrame([]), ['data-matrix']],
+    // A camera's frame is never clean: the same codes under sensor grain.
+    ['grainy data-matrix frame, data-matrix scanner', rgbaFrame([{ kind: 'datamatrix', text: 'ACB000000123' }], 40), ['data-matrix']],
+    ['grainy empty frame, data-matrix scanner', rgbaFrame([], 40), ['data-matrix']],
   ];
   for (const [name, frame, types] of cases) {
     const found = await reader.read(frame, types);
@@ -48,7 +58,7 @@ async function main() {
     const p95 = percentile(times, 95);
     console.log(
       `${name}: read ${JSON.stringify(found.map((c) => c.value))}; median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, ` +
-        `${(1000 / p95).toFixed(0)} frames/s at p95`,
+        `${(1000 / p95).toFixed(0)} frames/s at p95 (${p95 < 100 ? 'keeps up with' : 'falls behind'} 10 frames/s)`,
     );
   }
 }

@@ -7,11 +7,12 @@ import { localized } from '@/localization';
 import { theme } from '@/theme';
 import { defaultOptions, SitesStackNames, type SitesStackParamList } from '@/navigation/routes';
 import { EventTooltipContainer, MachineEvent } from '@/screens/events';
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { SiteDetails } from '@/screens/sites/details';
 import { Gateway } from '@/screens/sites/gateway/Gateway';
 import { GatewayAssignMachinesEdit, GatewayOptimizeEdit } from '@/screens/sites/gateway/GatewayEditScreens';
+import { Sites } from '@/screens/sites/list/Sites';
 import { Machine } from '@/screens/sites/machine/Machine';
+import { Site } from '@/screens/sites/site/Site';
 
 const Stack = createNativeStackNavigator<SitesStackParamList>();
 
@@ -50,12 +51,12 @@ export function SitesStack() {
     <Stack.Navigator initialRouteName={SitesStackNames.Sites} screenOptions={defaultOptions}>
       <Stack.Screen
         name={SitesStackNames.Sites}
-        component={PlaceholderScreen}
+        component={Sites}
         options={options(header(localized('Factories'), localized('YourFactories')))}
       />
       <Stack.Screen
         name={SitesStackNames.Site}
-        component={PlaceholderScreen}
+        component={Site}
         options={({ route, navigation }) =>
           options(
             header(

@@ -1,0 +1,281 @@
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type PlaywrightWorkerArgs,
+} from '@playwright/test';
+
+import { fakeCameraArgs, writeFakeCameraVideo } from './fakeCamera';
+import { ADMIN, appReady, BACKEND, DEMO_PASSWORD, finishIntroduction, resetBackend, signInThroughPopup, type KoWindow } from './support';
+
+// The Sites tab as its users walk it: the seeded sites with search and sort, a site's
+// details, machines and gateways, a machine's pages and pictures (zoomed), a missing picture
+// taken online and one taken offline that reaches the backend after a reload, and a gateway
+// whose machine assignment only a role with the right may edit.
+
+const PARTNER = { email: 'partner@korvel.example', password: DEMO_PASSWORD };
+const BASIC = { email: 'basic@korvel.example', password: DEMO_PASSWORD };
+const ODENSE = 'site-odense-dairy';
+const PUMP = 'mach-odense-p101';
+const IDLE_GATEWAY = 'GW2401000001';
+
+type Received = { seq: number; method: string; path: string; body: string };
+const received = async (request: APIRequestContext): Promise<Received[]> =>
+  (await request.get(`${BACKEND}/__control/received`)).json();
+const uploads = async (request: APIRequestContext) =>
+  (await received(request))
+    .filter((r) => r.method === 'POST' && r.path === '/api/Media/Upsert')
+    .map((r) => JSON.parse(r.body) as { machineId: string; tag: number; replaceMediaId?: string | null })
+    .map(({ machineId, tag, replaceMediaId }) => ({ machineId, tag, replaces: replaceMediaId ?? null }));
+
+interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * A phone-sized page in a browser whose camera is Chromium's fake one. The web build is
+ * fetched through the test runner so that the page also loads while the browser is offline;
+ * such a page has no address of its own, so the browser must not refuse its loopback calls.
+ */
+async function openSession(playwright: PlaywrightWorkerArgs['playwright']): Promise<Session> {
+  const info = test.info();
+  const video = writeFakeCameraVideo([], info.outputPath('camera.y4m'));
+  const options = info.project.use.launchOptions ?? {};
+  const browser = await playwright.chromium.launch({
+    ...options,
+    headless: true,
+    args: [
+      ...(options.args ?? []),
+      ...fakeCameraArgs(video),
+      '--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests',
+    ],
+  });
+  const context = await browser.newContext({
+    baseURL: info.project.use.baseURL,
+    viewport: { width: 400, height: 800 },
+    hasTouch: true,
+    permissions: ['camera'],
+  });
+  const origin = new URL(info.project.use.baseURL ?? 'http://127.0.0.1:4000').origin;
+  await context.route(
+    (url) => url.origin === origin,
+    async (route) => route.fulfill({ response: await route.fetch() }),
+  );
+  const page = await context.newPage();
+  return { browser, context, page };
+}
+
+let session: Session | undefined;
+test.afterEach(async () => {
+  await session?.browser.close();
+  session = undefined;
+});
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `e2e/artifacts/sites-${name}.png` });
+};
+
+/** What a user can see: of several matches (screens lower in a stack stay mounted), the shown one. */
+const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+const byId = (page: Page, testId: string) => shown(page.getByTestId(testId));
+
+async function signIn(page: Page, user: { email: string; password: string }) {
+  await page.goto('/');
+  await appReady(page);
+  await signInThroughPopup(page, user);
+  // The first visit to Events shows the introduction once.
+  await finishIntroduction(page);
+  await page.getByTestId('tab-SitesStack').click();
+  await expect(byId(page, 'screen-Sites')).toBeVisible();
+}
+
+const isOnline = (page: Page) =>
+  page.evaluate(() => (window as unknown as KoWindow).__koTest.store.getState().internetReducer.isConnected as boolean);
+const queuedPictures = (page: Page) =>
+  page.evaluate(() => Object.keys((window as unknown as KoWindow).__koTest.store.getState().mediaReducer.localImages).length);
+
+const siteNames = async (page: Page) =>
+  (await page.locator('[data-testid^="site-row-"]').filter({ visible: true }).allInnerTexts()).map((t) => t.split('\n')[0]);
+
+async function takePicture(page: Page, tag: number) {
+  await byId(page, `picture-add-${tag}`).click();
+  await expect(byId(page, 'camera-page')).toBeVisible();
+  await byId(page, 'camera-take-picture').click();
+  await byId(page, 'camera-save-picture').click();
+  // Back on the machine at once; the tile shows the new picture.
+  await expect(byId(page, `picture-${tag}`)).toBeVisible({ timeout: 20_000 });
+}
+
+test('a partner browses sites, a site and a machine, zooms a picture and takes missing ones online and offline', async ({
+  playwright,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  session = await openSession(playwright);
+  const { page, context } = session;
+  await signIn(page, PARTNER);
+
+  // The partner's sites, most events first; a search narrows them; sorting by city.
+  await expect.poll(() => siteNames(page), { timeout: 20_000 }).toEqual(['Odense Dairy', 'Innsbruck Brewery', 'Aarhus Oat Drinks']);
+  await shot(page, 'list');
+  await byId(page, 'search-input').fill('inns');
+  await expect.poll(() => siteNames(page)).toEqual(['Innsbruck Brewery']);
+  await byId(page, 'search-input').fill('');
+  await byId(page, 'sort-by-selector').click();
+  await shown(page.getByText('City', { exact: true })).click();
+  await expect.poll(() => siteNames(page)).toEqual(['Aarhus Oat Drinks', 'Innsbruck Brewery', 'Odense Dairy']);
+
+  // A site: its machines, most events first, with their equipment labels.
+  await byId(page, `site-row-${ODENSE}`).click();
+  await expect(byId(page, 'site-screen')).toBeVisible();
+  const rows = page.locator('[data-testid^="machine-row-"]').filter({ visible: true });
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('CIP supply pump P102');
+  await expect(byId(page, `machine-row-${PUMP}`)).toContainText('LK-LK 10 / Korvel');
+  await shot(page, 'site-machines');
+
+  // Its details behind the gear.
+  await byId(page, 'site-details-button').click();
+  await expect(shown(page.getByText('Nordic Dairy A/S'))).toBeVisible();
+  await expect(shown(page.getByText('Mejerivej 12, 5000 Odense, Denmark'))).toBeVisible();
+  await shot(page, 'site-details');
+  await byId(page, 'header-back').click();
+
+  // Its gateways.
+  await byId(page, 'site-pages-tab-1').click();
+  await expect(byId(page, 'gateway-row-GW2401000004')).toContainText('Connected / 2 connections');
+  await expect(byId(page, `gateway-row-${IDLE_GATEWAY}`)).toContainText('Disconnected');
+  await shot(page, 'site-gateways');
+  await byId(page, 'site-pages-tab-0').click();
+
+  // A machine: it has an active event, so it opens on Events.
+  await byId(page, `machine-row-${PUMP}`).click();
+  await expect(byId(page, 'machine-screen')).toBeVisible();
+  await expect(byId(page, 'machine-pages-tab-0')).toHaveAttribute('aria-selected', 'true');
+  await shot(page, 'machine-events');
+  await byId(page, 'machine-pages-tab-1').click();
+  await expect(byId(page, 'machine-manufacturer')).toContainText('Korvel');
+  await expect(byId(page, 'machine-size')).toContainText('LK 10');
+  await expect(byId(page, 'machine-first-picture-picture')).toBeVisible();
+  await shot(page, 'machine-configuration');
+
+  // The sensor page: two pictures from the backend and three slots still empty.
+  await byId(page, 'machine-pages-tab-2').click();
+  await expect(byId(page, 'sensor-serial')).toContainText('ACB000000101');
+  for (const tag of [1, 2]) await expect(byId(page, `picture-redo-${tag}`)).toBeVisible({ timeout: 20_000 });
+  for (const tag of [3, 4, 5]) await expect(byId(page, `picture-add-${tag}`)).toBeVisible();
+  await shot(page, 'machine-sensor');
+
+  // Full screen: a double tap zooms in, a pinch zooms further, a tap closes.
+  await byId(page, 'picture-1').click();
+  const zoomed = byId(page, 'zoomed-picture');
+  await expect(zoomed).toBeVisible();
+  await zoomed.dblclick();
+  await expect(zoomed).toHaveAttribute('aria-label', '2');
+  await pinch(page, zoomed, 2);
+  await expect.poll(async () => Number(await zoomed.getAttribute('aria-label'))).toBeGreaterThan(2);
+  await shot(page, 'picture-zoomed');
+  await zoomed.click();
+  await expect(page.getByTestId('zoomed-picture')).toHaveCount(0);
+
+  // A missing picture taken online goes to the backend as a new one.
+  await takePicture(page, 3);
+  await expect.poll(() => uploads(request), { timeout: 20_000 }).toEqual([
+    { machineId: PUMP, tag: 3, replaces: null },
+  ]);
+  await expect.poll(() => queuedPictures(page)).toBe(0);
+  await shot(page, 'picture-taken');
+
+  // Offline the next one waits in the queue, through a reload, until the phone is back online.
+  await context.setOffline(true);
+  await expect.poll(() => isOnline(page)).toBe(false);
+  await takePicture(page, 4);
+  expect(await queuedPictures(page)).toBe(1);
+  await page.reload();
+  await page.waitForFunction(() => 'store' in ((window as { __koTest?: object }).__koTest ?? {}));
+  expect(await queuedPictures(page)).toBe(1);
+  expect((await uploads(request)).map((u) => u.tag)).toEqual([3]);
+  await context.setOffline(false);
+  await expect.poll(() => uploads(request), { timeout: 30_000 }).toEqual([
+    { machineId: PUMP, tag: 3, replaces: null },
+    { machineId: PUMP, tag: 4, replaces: null },
+  ]);
+  await expect.poll(() => queuedPictures(page)).toBe(0);
+});
+
+/** Two fingers moving apart over the element, as touch points. */
+async function pinch(page: Page, target: Locator, factor: number) {
+  const box = (await target.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: cx - d, y: cy, id: 0 },
+    { x: cx + d, y: cy, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(40) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(40 + (40 * (factor - 1) * step) / 10) });
+    await page.waitForTimeout(16); // one frame apart, as fingers move
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openIdleGateway(page: Page) {
+  await byId(page, `site-row-${ODENSE}`).click();
+  await byId(page, 'site-pages-tab-1').click();
+  await byId(page, `gateway-row-${IDLE_GATEWAY}`).click();
+  await expect(byId(page, 'gateway-screen')).toBeVisible();
+  await expect(byId(page, 'gateway-sensors')).toContainText('0 connected');
+}
+
+test('an administrator assigns machines to a connected gateway that serves none, and is back on the gateway', async ({
+  playwright,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await request.post(`${BACKEND}/__control/gateways`, { data: { id: IDLE_GATEWAY, connectivityStatus: 1, gatewayState: 3 } });
+  session = await openSession(playwright);
+  const { page } = session;
+  await signIn(page, ADMIN);
+  await openIdleGateway(page);
+  await expect(byId(page, 'gateway-connection')).toContainText('Connected');
+  await shot(page, 'gateway-assign-offered');
+
+  await byId(page, 'gateway-assign').click();
+  await expect(byId(page, 'gateway-assign-machine')).toBeVisible();
+  await byId(page, 'switch-page-assign-all').click();
+  await shot(page, 'gateway-assign');
+  await byId(page, 'assign-continue').click();
+  await expect(byId(page, 'gateway-optimize')).toBeVisible();
+  await shot(page, 'gateway-optimize');
+  await byId(page, 'optimize-continue').click();
+
+  // Back on the gateway screen, which now counts the sensors it serves.
+  await expect(byId(page, 'gateway-screen')).toBeVisible();
+  await expect(byId(page, 'gateway-sensors')).not.toContainText('0 connected', { timeout: 20_000 });
+  await expect(page.getByTestId('gateway-assign')).toHaveCount(0);
+  expect((await received(request)).some((r) => r.method === 'PUT' && r.path === '/api/Gateway/CommissionGateway')).toBe(true);
+  await shot(page, 'gateway-assigned');
+});
+
+test('a basic user sees the same gateway without the way to assign machines', async ({ playwright, request }) => {
+  await request.post(`${BACKEND}/__control/gateways`, { data: { id: IDLE_GATEWAY, connectivityStatus: 1, gatewayState: 3 } });
+  session = await openSession(playwright);
+  const { page } = session;
+  await signIn(page, BASIC);
+  await openIdleGateway(page);
+  await expect(byId(page, 'gateway-connection')).toContainText('Connected');
+  await expect(page.getByTestId('gateway-assign')).toHaveCount(0);
+  await shot(page, 'gateway-basic-user');
+});

@@ -10,7 +10,17 @@ import {
 } from '@playwright/test';
 
 import { fakeCameraArgs, writeFakeCameraVideo } from './fakeCamera';
-import { ADMIN, appReady, BACKEND, DEMO_PASSWORD, finishIntroduction, resetBackend, signInThroughPopup, type KoWindow } from './support';
+import {
+  ADMIN,
+  appReady,
+  BACKEND,
+  DEMO_PASSWORD,
+  finishIntroduction,
+  navigateRoot,
+  resetBackend,
+  signInThroughPopup,
+  type KoWindow,
+} from './support';
 
 // The Sites tab as its users walk it: the seeded sites with search and sort, a site's
 // details, machines and gateways, a machine's pages and pictures (zoomed), a missing picture
@@ -45,7 +55,8 @@ interface Session {
  */
 async function openSession(playwright: PlaywrightWorkerArgs['playwright']): Promise<Session> {
   const info = test.info();
-  const video = writeFakeCameraVideo([], info.outputPath('camera.y4m'));
+  // Something to see in the pictures: the nameplate's code in front of the camera.
+  const video = writeFakeCameraVideo([{ kind: 'datamatrix', text: 'ACB000000101' }], info.outputPath('camera.y4m'));
   const options = info.project.use.launchOptions ?? {};
   const browser = await playwright.chromium.launch({
     ...options,
@@ -68,6 +79,9 @@ async function openSession(playwright: PlaywrightWorkerArgs['playwright']): Prom
     async (route) => route.fulfill({ response: await route.fetch() }),
   );
   const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') console.log(`[page ${message.type()}] ${message.text()}`);
+  });
   return { browser, context, page };
 }
 
@@ -81,6 +95,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 const shot = async (page: Page, name: string) => {
+  // Tab and page switches glide for a moment; the picture shows where they end.
+  await page.waitForTimeout(700);
   await page.screenshot({ path: `e2e/artifacts/sites-${name}.png` });
 };
 
@@ -109,7 +125,10 @@ const siteNames = async (page: Page) =>
 async function takePicture(page: Page, tag: number) {
   await byId(page, `picture-add-${tag}`).click();
   await expect(byId(page, 'camera-page')).toBeVisible();
+  // The shutter takes what the preview shows: wait until the camera's frames play.
+  await expect.poll(() => byId(page, 'camera-video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 20_000 }).toBeGreaterThan(0);
   await byId(page, 'camera-take-picture').click();
+  await expect(byId(page, 'photo-viewer-picture')).toBeVisible();
   await byId(page, 'camera-save-picture').click();
   // Back on the machine at once; the tile shows the new picture.
   await expect(byId(page, `picture-${tag}`)).toBeVisible({ timeout: 20_000 });
@@ -155,7 +174,14 @@ test('a partner browses sites, a site and a machine, zooms a picture and takes m
   await expect(byId(page, 'gateway-row-GW2401000004')).toContainText('Connected / 2 connections');
   await expect(byId(page, `gateway-row-${IDLE_GATEWAY}`)).toContainText('Disconnected');
   await shot(page, 'site-gateways');
-  await byId(page, 'site-pages-tab-0').click();
+
+  // Back on the list, the site just opened stands above it as the latest one.
+  await byId(page, 'header-back').click();
+  await expect(byId(page, 'latest-site')).toContainText('Odense Dairy');
+  await expect(shown(page.getByText('Latest factory'))).toBeVisible();
+  await shot(page, 'list-latest');
+  await byId(page, 'latest-site').click();
+  await expect(byId(page, 'site-screen')).toBeVisible();
 
   // A machine: it has an active event, so it opens on Events.
   await byId(page, `machine-row-${PUMP}`).click();
@@ -187,27 +213,42 @@ test('a partner browses sites, a site and a machine, zooms a picture and takes m
   await zoomed.click();
   await expect(page.getByTestId('zoomed-picture')).toHaveCount(0);
 
+  // Pictures are stored under the machine's id, which the app makes as a UUID: a machine
+  // made in the app, sent to the backend, is the one to photograph.
+  const made = await page.evaluate(async () => {
+    const { store, actions } = (window as unknown as KoWindow & { __koTest: { actions: Record<string, any> } }).__koTest;
+    const machine = { id: crypto.randomUUID(), name: 'Whey transfer pump', siteId: 'site-odense-dairy', customerId: 'cust-nordic-dairy' };
+    await store.dispatch(actions.createMachine({ machine }));
+    return machine.id;
+  });
+  await byId(page, 'header-back').click();
+  await byId(page, `machine-row-${made}`).click();
+  // No events: it opens on its configuration, without a picture yet.
+  await expect(byId(page, 'machine-pages-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await byId(page, 'machine-pages-tab-2').click();
+  for (const tag of [1, 2, 3, 4, 5]) await expect(byId(page, `picture-add-${tag}`)).toBeVisible();
+
   // A missing picture taken online goes to the backend as a new one.
-  await takePicture(page, 3);
-  await expect.poll(() => uploads(request), { timeout: 20_000 }).toEqual([
-    { machineId: PUMP, tag: 3, replaces: null },
-  ]);
+  await takePicture(page, 1);
+  await expect.poll(() => uploads(request), { timeout: 20_000 }).toEqual([{ machineId: made, tag: 1, replaces: null }]);
   await expect.poll(() => queuedPictures(page)).toBe(0);
+  await expect(byId(page, 'picture-redo-1')).toBeVisible();
   await shot(page, 'picture-taken');
 
   // Offline the next one waits in the queue, through a reload, until the phone is back online.
   await context.setOffline(true);
   await expect.poll(() => isOnline(page)).toBe(false);
-  await takePicture(page, 4);
+  await takePicture(page, 2);
   expect(await queuedPictures(page)).toBe(1);
+  await shot(page, 'picture-queued-offline');
   await page.reload();
   await page.waitForFunction(() => 'store' in ((window as { __koTest?: object }).__koTest ?? {}));
   expect(await queuedPictures(page)).toBe(1);
-  expect((await uploads(request)).map((u) => u.tag)).toEqual([3]);
+  expect((await uploads(request)).map((u) => u.tag)).toEqual([1]);
   await context.setOffline(false);
   await expect.poll(() => uploads(request), { timeout: 30_000 }).toEqual([
-    { machineId: PUMP, tag: 3, replaces: null },
-    { machineId: PUMP, tag: 4, replaces: null },
+    { machineId: made, tag: 1, replaces: null },
+    { machineId: made, tag: 2, replaces: null },
   ]);
   await expect.poll(() => queuedPictures(page)).toBe(0);
 });
@@ -278,4 +319,84 @@ test('a basic user sees the same gateway without the way to assign machines', as
   await expect(byId(page, 'gateway-connection')).toContainText('Connected');
   await expect(page.getByTestId('gateway-assign')).toHaveCount(0);
   await shot(page, 'gateway-basic-user');
+});
+
+/** A one-page PDF that says `text`, with a correct cross-reference table. */
+function onePagePdf(text: string): Buffer {
+  const stream = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets = objects.map((object, i) => {
+    const offset = body.length;
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+    return offset;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+test('manuals and training: entries in title order, a video in the browser, a document in the viewer, loaded at each opening', async ({
+  page,
+}) => {
+  const documentLoads: string[] = [];
+  await page.route('**/manuals/*.pdf', async (route) => {
+    documentLoads.push(new URL(route.request().url()).pathname);
+    await route.fulfill({ contentType: 'application/pdf', body: onePagePdf('Installation guide'), headers: { 'Cache-Control': 'no-store' } });
+  });
+  await page.route('**/manuals/*.html', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Bearing check</h1>' }));
+  await page.goto('/');
+  await appReady(page);
+  await navigateRoot(page, 'ManualsGallery');
+  await expect(page.getByTestId('manuals-test-screen')).toBeVisible();
+
+  await expect(page.getByText('MAINTENANCE VIDEOS')).toBeVisible();
+  await expect(page.getByText('INSTRUCTIONS AND DOCUMENTATIONS')).toBeVisible();
+  const rowTitles = async (type: string) =>
+    // The rows' texts without the icon glyphs around the title.
+    (await page.getByTestId(`manuals-${type}-row`).allInnerTexts()).map((t) => t.replace(/[^\p{L}\p{N} ]/gu, '').trim());
+  expect(await rowTitles('video')).toEqual(['Bearing check', 'Seal replacement']);
+  expect(await rowTitles('pdf')).toEqual(['Installation guide', 'Pump manual']);
+  await shot(page, 'manuals');
+
+  // A video opens in the browser, outside the app's page.
+  const popup = page.context().waitForEvent('page');
+  await page.getByTestId('manuals-video-row').first().click();
+  const video = await popup;
+  await expect.poll(() => new URL(video.url()).pathname).toBe('/manuals/bearing-check.html');
+  await video.close();
+
+  // A document opens full screen with its title, a way back and one to the browser.
+  await page.getByTestId('manuals-pdf-row').first().click();
+  await expect(page.getByTestId('pdf-modal')).toBeVisible();
+  await expect(page.getByTestId('pdf-modal').getByText('Installation guide')).toBeVisible();
+  await expect(page.getByTestId('pdf-view').locator('iframe')).toHaveAttribute('src', '/manuals/installation-guide.pdf');
+  await expect(page.getByTestId('pdf-loading')).toHaveCount(0, { timeout: 20_000 });
+  expect(documentLoads).toEqual(['/manuals/installation-guide.pdf']);
+  await shot(page, 'manuals-pdf');
+  const download = page.context().waitForEvent('page');
+  await page.getByTestId('pdf-download').click();
+  const opened = await download;
+  await expect.poll(() => new URL(opened.url()).pathname).toBe('/manuals/installation-guide.pdf');
+  await opened.close();
+  await page.getByTestId('pdf-back').click();
+  await expect(page.getByTestId('pdf-modal')).toHaveCount(0);
+
+  // Opened again, it is fetched again.
+  await page.getByTestId('manuals-pdf-row').first().click();
+  await expect(page.getByTestId('pdf-loading')).toHaveCount(0, { timeout: 20_000 });
+  expect(documentLoads.filter((p) => p === '/manuals/installation-guide.pdf').length).toBeGreaterThanOrEqual(2);
+
+  // The cards close and open again from their titles.
+  await page.getByTestId('pdf-back').click();
+  await page.getByTestId('manuals-pdf').getByText('INSTRUCTIONS AND DOCUMENTATIONS').click();
+  await expect(page.getByTestId('manuals-pdf')).toHaveAttribute('aria-expanded', 'false');
 });

@@ -45,6 +45,11 @@ export function RootNavigator() {
               // eslint-disable-next-line @typescript-eslint/no-require-imports
               getComponent={() => require('@/screens/testing/CameraTestScreen').CameraTestScreen}
             />
+            <Stack.Screen
+              name="ManualsGallery"
+              // eslint-disable-next-line @typescript-eslint/no-require-imports
+              getComponent={() => require('@/screens/testing/ManualsTestScreen').ManualsTestScreen}
+            />
           </Stack.Group>
         )}
         <Stack.Group

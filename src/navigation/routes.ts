@@ -80,6 +80,8 @@ export type RootStackParamList = {
   KitGallery: undefined;
   /** Test builds only. */
   CameraGallery: undefined;
+  /** Test builds only. */
+  ManualsGallery: undefined;
 };
 
 export type AuthStackParamList = { FrontPage: undefined; UserRequestWizard: undefined };

@@ -34,7 +34,12 @@ function CollapsibleCardBase({ title, content, isCollapsed, onPress, duration = 
     return () => animation.stop();
   }, [isCollapsed, bodyHeight, duration, height]);
 
-  const onBodyLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
+  // A screen that a stack covers is laid out at zero size on web; keeping that height would
+  // leave an open card empty once the screen shows again.
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    const measuredHeight = event.nativeEvent.layout.height;
+    if (measuredHeight > 0) setBodyHeight(measuredHeight);
+  };
 
   return (
     <Pressable
@@ -50,8 +55,8 @@ function CollapsibleCardBase({ title, content, isCollapsed, onPress, duration = 
           <SimplifiedCombinedIcon lib="AntDesign" icon={isCollapsed ? 'down' : 'up'} size={16} />
         </View>
       </View>
-      <Animated.View style={[styles.bodyFrame, { height }]}>
-        <View style={styles.body} onLayout={onBodyLayout}>
+      <Animated.View testID={testID && `${testID}-frame`} style={[styles.bodyFrame, { height }]}>
+        <View testID={testID && `${testID}-body`} style={styles.body} onLayout={onBodyLayout}>
           {content}
         </View>
       </Animated.View>

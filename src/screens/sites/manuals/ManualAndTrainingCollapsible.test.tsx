@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { KitTestHarness, openRouteNames } from '@/components/__gallery__/KitTestHarness';
 import { ManualAndTrainingCollapsible } from '@/screens/sites/manuals/ManualAndTrainingCollapsible';
+import { theme } from '@/theme';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 
@@ -37,6 +38,9 @@ describe('manuals and training', () => {
       </KitTestHarness>,
     );
     const rows = screen.getAllByTestId('manuals-pdf-row');
+    // Dark titles on the light grey rows.
+    expect(rows[0]).toHaveStyle({ backgroundColor: theme.colors.stack.itemLine });
+    expect(screen.getByText('Installation')).toHaveStyle({ color: theme.colors.black });
     expect(screen.getAllByText(/Installation|Service manual/).map((t) => t.props.children)).toEqual(['Installation', 'Service manual']);
     fireEvent.press(rows[0]);
     await waitFor(() => expect(openRouteNames()).toEqual(['Home', 'Modal']));

@@ -69,7 +69,9 @@ function ManualAndTrainingCollapsibleBase({ type, resources }: ManualAndTraining
             title={resource.title}
             numberOfLines={2}
             onClick={open}
-            color={theme.colors.stack.itemLine}
+            // The row colour through the style: a colour value would also turn the texts light,
+            // unreadable on this light grey.
+            style={styles.resourceRow}
             leftIcon={<SimplifiedCombinedIcon lib="FontAwesome" icon={texts.glyph} size={18} />}
           />
         ))}
@@ -101,4 +103,7 @@ export function ManualsAndTraining() {
   );
 }
 
-const styles = StyleSheet.create({ column: { gap: 10 } });
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  resourceRow: { backgroundColor: theme.colors.stack.itemLine },
+});

@@ -94,6 +94,8 @@ test('a photo on the camera page is cropped to a square, stored in the machine f
   const save = page.getByTestId('camera-save-picture');
   await expect(save).toBeDisabled();
   await expect.poll(() => page.getByTestId('camera-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(640);
+  // The tag number has slid into its place.
+  await expect.poll(() => page.getByTestId('camera-page-tag').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
   await shot(page, 'camera-page-live');
 
   await page.getByTestId('camera-take-picture').click();

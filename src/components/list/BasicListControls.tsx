@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BasicSortBySelector } from '@/components/list/BasicSortBySelector';
@@ -46,9 +46,11 @@ function BasicListControlsBase<T>({
     [searchText, relevanceChoice, chosen],
   );
 
+  // The field shows each key at once; the rows follow when the search of a long list is done.
+  const deferredText = useDeferredValue(searchText);
   const rows = useMemo(
-    () => computeListRows(data, searchText, chosen, relevanceOptions),
-    [data, searchText, chosen, relevanceOptions],
+    () => computeListRows(data, deferredText, chosen, relevanceOptions),
+    [data, deferredText, chosen, relevanceOptions],
   );
   useEffect(() => onDataChange(rows), [rows, onDataChange]);
 

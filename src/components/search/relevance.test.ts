@@ -163,6 +163,23 @@ describe('relevance filter against the plain scoring rules', () => {
     );
   });
 
+  it('gives the same rows while typing, deleting and retyping on one list as on a fresh copy each time', () => {
+    // What the list keeps between keystrokes (the holders of the previous text, its word
+    // index) must never change a result.
+    const keystrokes = fc.array(fc.oneof(fc.constantFrom('a', 'n', ' ', 'N'), fc.constant('<')), { minLength: 1, maxLength: 12 });
+    fc.assert(
+      fc.property(fc.array(row, { maxLength: 12 }), keystrokes, (rows, keys) => {
+        const list = rows.map((r) => Object.freeze({ ...r }));
+        let q = '';
+        for (const key of keys) {
+          q = key === '<' ? q.slice(0, -1) : q + key;
+          expect(filterAndSortByRelevance(list, q, options)).toEqual(referenceFilter([...list], q, options, 5));
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('scores a single field exactly as the rules say', () => {
     const cuts = [0, 0.5, 0.9, 1.1, 1.5, 2.5, 3.5, 4.5, 5.5, 6.5, 10, 14.5];
     fc.assert(

@@ -206,9 +206,83 @@ function weightsOf(relevanceOptions: readonly RelevanceOption[] | undefined): Ma
   return table;
 }
 
+// ---------------------------------------------------------------------------------------
+// Candidates: which entries can score at all, without scoring them.
+//
+// An entry scores only when its texts together hold the whole search text, or when one of
+// the search words is one of its words. While the search text only grows, the entries
+// holding it are found among those that held the previous text; the entries holding a
+// word come from an index of the list's words. Both are kept per list between keystrokes.
+
+interface ListIndex {
+  /** Per entry: its scored texts joined (a text or number entry: its own text). */
+  haystacks: string[];
+  /** Per word: the entries holding it, ascending; made when a search of several words first needs it. */
+  words: Map<string, number[]> | undefined;
+  /** The previous search text and the entries whose texts held it, ascending. */
+  lastText: string | undefined;
+  lastHolding: number[];
+}
+
+const listIndexes = new WeakMap<readonly unknown[], ListIndex>();
+
+function entryHaystack(entry: unknown): string {
+  if (typeof entry === 'string' || typeof entry === 'number') return valueText(entry) ?? '';
+  return isRecord(entry) ? preparedFields(entry).haystack : '';
+}
+
+function listIndexOf(data: readonly unknown[]): ListIndex {
+  const kept = listIndexes.get(data);
+  if (kept && kept.haystacks.length === data.length) return kept;
+  const index: ListIndex = { haystacks: data.map(entryHaystack), words: undefined, lastText: undefined, lastHolding: [] };
+  listIndexes.set(data, index);
+  return index;
+}
+
+// Words of the joined texts: the joint never falls inside a word the index is asked for (a
+// search holding it is not narrowed).
+const WORD_OR_JOINT = /[\s\u0000]+/;
+
+function wordIndexOf(index: ListIndex): Map<string, number[]> {
+  if (index.words) return index.words;
+  const words = new Map<string, number[]>();
+  index.haystacks.forEach((haystack, at) => {
+    for (const word of haystack.split(WORD_OR_JOINT)) {
+      const holders = words.get(word);
+      if (!holders) words.set(word, [at]);
+      else if (holders[holders.length - 1] !== at) holders.push(at);
+    }
+  });
+  index.words = words;
+  return words;
+}
+
+/** The positions of the entries that may score for the search, ascending. */
+function candidatesOf(data: readonly unknown[], search: PreparedSearch): Iterable<number> {
+  if (search.text.includes(SEPARATOR)) return data.keys();
+  const index = listIndexOf(data);
+  const { haystacks } = index;
+  const holding: number[] = [];
+  if (index.lastText !== undefined && search.text.includes(index.lastText)) {
+    for (const at of index.lastHolding) if (haystacks[at].includes(search.text)) holding.push(at);
+  } else {
+    for (let at = 0; at < haystacks.length; at++) if (haystacks[at].includes(search.text)) holding.push(at);
+  }
+  index.lastText = search.text;
+  index.lastHolding = holding;
+  if (search.words.length === 1) return holding;
+  const words = wordIndexOf(index);
+  const marked = new Uint8Array(data.length);
+  for (const at of holding) marked[at] = 1;
+  for (const word of search.words) for (const at of words.get(word) ?? []) marked[at] = 1;
+  const candidates: number[] = [];
+  for (let at = 0; at < marked.length; at++) if (marked[at] === 1) candidates.push(at);
+  return candidates;
+}
+
 /**
  * The entries scoring above the threshold, best first; equal scores keep their input order.
- * Each entry is scored once; the input list is never reordered.
+ * Only the entries that can score are scored; the input list is never reordered.
  */
 export function filterAndSortByRelevance<T>(
   data: readonly T[] | undefined | null,
@@ -222,8 +296,8 @@ export function filterAndSortByRelevance<T>(
   // Scores take few distinct values, so the kept entries are grouped by score in input order
   // and the groups ordered: a stable sort without comparing entry against entry.
   const groups = new Map<number, T[]>();
-  for (let index = 0; index < data.length; index++) {
-    const entry = data[index];
+  for (const at of candidatesOf(data, search)) {
+    const entry = data[at];
     const score = scoreEntry(entry, search, weights);
     if (!(score > threshold)) continue;
     const group = groups.get(score);

@@ -157,4 +157,18 @@ describe('the sorters against plain stable sorts', () => {
       }),
     );
   });
+
+  it('number sort of a subset by the whole list\'s collation gives the subset\'s own sort', () => {
+    fc.assert(
+      fc.property(rows, fc.array(fc.boolean()), fc.constantFrom('asc', 'desc'), (list, keep, direction) => {
+        const subset = list.filter((_, at) => keep[at] ?? true);
+        // Twice: the second run reads the kept collation.
+        for (let run = 0; run < 2; run++) {
+          expect(GenericObjectSortNumber(subset, 'n', direction, 's', list).map((r) => r.id)).toEqual(
+            GenericObjectSortNumber([...subset], 'n', direction, 's').map((r) => r.id),
+          );
+        }
+      }),
+    );
+  });
 });

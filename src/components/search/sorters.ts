@@ -26,13 +26,36 @@ function readerOf(path: string): (record: unknown) => unknown {
 
 // Records without a usable sort value (or of another kind than the first record's) go last,
 // in their input order, whatever the direction.
-type Keyed<T> = { entry: T; key: number | string | undefined; secondary: string | undefined; index: number };
+type Keyed<T> = { entry: T; key: number | string | undefined; secondary: number | undefined; index: number };
 
 const collator = () => new Intl.Collator();
 
-function compareSecondary(a: string | undefined, b: string | undefined, compare: Intl.Collator['compare']): number {
-  if (a === undefined || b === undefined) return a === b ? 0 : a === undefined ? 1 : -1;
-  return compare(a, b);
+// The collation order of a list's tie-breaker texts, made once per list and path: comparing
+// by collation is most of a sort's cost, and a search shows subsets of the same list on
+// every keystroke. Texts that collate equal share a rank.
+const rankTables = new WeakMap<readonly unknown[], Map<string, Map<string, number>>>();
+
+function collationRanks(source: readonly unknown[], path: string): Map<string, number> {
+  let byPath = rankTables.get(source);
+  if (!byPath) rankTables.set(source, (byPath = new Map()));
+  const kept = byPath.get(path);
+  if (kept) return kept;
+  const read = readerOf(path);
+  const texts = new Set<string>();
+  for (const entry of source) {
+    const value = read(entry);
+    if (typeof value === 'string') texts.add(value);
+  }
+  const { compare } = collator();
+  const ordered = [...texts].sort(compare);
+  const ranks = new Map<string, number>();
+  let rank = 0;
+  ordered.forEach((text, at) => {
+    if (at > 0 && compare(ordered[at - 1], text) !== 0) rank = at;
+    ranks.set(text, rank);
+  });
+  byPath.set(path, ranks);
+  return ranks;
 }
 
 function sortByNumericKey<T>(
@@ -41,21 +64,26 @@ function sortByNumericKey<T>(
   path: string,
   direction: SortDirection | string | undefined,
   secondaryPath: string | undefined,
+  rankSource: readonly T[],
 ): T[] {
   const useSecondary = typeof secondaryPath === 'string' && secondaryPath !== '';
   const read = readerOf(path);
   const readSecondary = useSecondary ? readerOf(secondaryPath) : undefined;
+  let ranks = useSecondary ? collationRanks(rankSource, secondaryPath) : undefined;
   const keyed: Keyed<T>[] = data.map((entry, index) => {
     const secondary = readSecondary?.(entry);
-    return {
-      entry,
-      key: toNumber(read(entry)),
-      secondary: typeof secondary === 'string' ? secondary : undefined,
-      index,
-    };
+    let rank: number | undefined;
+    if (typeof secondary === 'string') {
+      rank = ranks?.get(secondary);
+      // A text the source list lacks: rank this list on its own.
+      if (rank === undefined && ranks && rankSource !== data) {
+        ranks = collationRanks(data, secondaryPath as string);
+        rank = ranks.get(secondary);
+      }
+    }
+    return { entry, key: toNumber(read(entry)), secondary: rank, index };
   });
   const sign = direction === 'desc' ? -1 : 1;
-  const compare = useSecondary ? collator().compare : undefined;
   keyed.sort((a, b) => {
     if (a.key === undefined || b.key === undefined) {
       if (a.key !== b.key) return a.key === undefined ? 1 : -1;
@@ -63,10 +91,10 @@ function sortByNumericKey<T>(
     }
     const difference = (a.key as number) - (b.key as number);
     if (difference !== 0) return sign * difference;
-    // The tie-breaker is always ascending, whatever the direction.
-    if (compare) {
-      const bySecondary = compareSecondary(a.secondary, b.secondary, compare);
-      if (bySecondary !== 0) return bySecondary;
+    // The tie-breaker is always ascending, whatever the direction; records without one last.
+    if (useSecondary && a.secondary !== b.secondary) {
+      if (a.secondary === undefined || b.secondary === undefined) return a.secondary === undefined ? 1 : -1;
+      return a.secondary - b.secondary;
     }
     return a.index - b.index;
   });
@@ -85,8 +113,9 @@ export function GenericObjectSortNumber<T>(
   path: string,
   direction?: SortDirection | string,
   secondaryPath?: string,
+  rankSource: readonly T[] = data,
 ): T[] {
-  return sortByNumericKey(data, numberOf, path, direction, secondaryPath);
+  return sortByNumericKey(data, numberOf, path, direction, secondaryPath, rankSource);
 }
 
 /** Sorted copy by the date at `path` (time in milliseconds); ties as for the number sort. */
@@ -95,8 +124,9 @@ export function GenericObjectSortDate<T>(
   path: string,
   direction?: SortDirection | string,
   secondaryPath?: string,
+  rankSource: readonly T[] = data,
 ): T[] {
-  return sortByNumericKey(data, timeOf, path, direction, secondaryPath);
+  return sortByNumericKey(data, timeOf, path, direction, secondaryPath, rankSource);
 }
 
 /**
@@ -138,14 +168,16 @@ export function GenericObjectSortString<T>(data: readonly T[], path: string, dir
 /**
  * The list sorted by the option's field, the kind of sort taken from the first record's value.
  * An empty list gives an empty list; a first value that is no date, number or text gives the
- * input list back unchanged.
+ * input list back unchanged. `rankSource`, a list that `data` was taken from, lets successive
+ * subsets of it share one collation of their tie-breakers.
  */
-export function sortDataByProperty<T>(data: readonly T[] | undefined | null, option: SortByOption): T[] {
+export function sortDataByProperty<T>(data: readonly T[] | undefined | null, option: SortByOption, rankSource?: readonly T[]): T[] {
   if (!data || data.length === 0) return [];
   const first = getProperty(data[0], option.value);
   const direction = option.direction ?? 'asc';
-  if (first instanceof Date) return GenericObjectSortDate(data, option.value, direction, option.secondaryValue);
-  if (typeof first === 'number') return GenericObjectSortNumber(data, option.value, direction, option.secondaryValue);
+  const source = rankSource ?? data;
+  if (first instanceof Date) return GenericObjectSortDate(data, option.value, direction, option.secondaryValue, source);
+  if (typeof first === 'number') return GenericObjectSortNumber(data, option.value, direction, option.secondaryValue, source);
   if (typeof first === 'string') return GenericObjectSortString(data, option.value, direction);
   return data as T[];
 }

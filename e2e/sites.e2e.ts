@@ -80,7 +80,8 @@ async function openSession(playwright: PlaywrightWorkerArgs['playwright']): Prom
   );
   const page = await context.newPage();
   page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') console.log(`[page ${message.type()}] ${message.text()}`);
+    // The page's errors in the test's output: a refused picture or a failed upload says why here.
+    if (message.type() === 'error') console.log(`[page error] ${message.text()}`);
   });
   return { browser, context, page };
 }

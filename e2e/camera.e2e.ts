@@ -186,28 +186,30 @@ const queuedTags = (page: Page, machineId: string) =>
     machineId,
   );
 
-/** The machine screen, arranged through the test door until the Sites list and site screen lead there. */
+/** What a user can see: of several matches (screens lower in a stack stay mounted), the shown one. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+/** From the Sites tab to the machine's picture tiles, as a user goes there. */
 async function openMachine(page: Page, machineId: string) {
-  await page.evaluate(
-    (params) =>
-      (window as unknown as KoWindow).__koTest.navigation.navigate('App', { screen: 'SitesStack', params: { screen: 'Machine', params } }),
-    { machineId, machineName: 'Camera pump' },
-  );
-  await expect(page.getByTestId('machine-screen')).toBeVisible();
-  // The machine's picture tiles are on its sensor page. Its tab is pressed where it stands: a locator click scrolls the tabs' container (wider than the
-  // window by the hidden introduction screen) sideways, which no user can do.
-  const sensorTab = (await page.getByTestId('machine-pages').getByText('Sensor', { exact: true }).boundingBox())!;
+  await page.getByTestId('tab-SitesStack').click();
+  await shown(page, 'site-row-site-odense-dairy').click();
+  await shown(page, `machine-row-${machineId}`).click();
+  await expect(shown(page, 'machine-screen')).toBeVisible();
+  // The machine's picture tiles are on its sensor page. Its tab is pressed where it stands:
+  // a locator click scrolls the tabs' container (wider than the window by the hidden
+  // introduction screen) sideways, which no user can do.
+  const sensorTab = (await shown(page, 'machine-pages-tab-2').boundingBox())!;
   await page.mouse.click(sensorTab.x + sensorTab.width / 2, sensorTab.y + sensorTab.height / 2);
   // The pager has slid to its third page (a press during the slide would land elsewhere).
   await expect
-    .poll(() => page.getByTestId('machine-pages-pager').evaluate((pager) => pager.scrollLeft === 2 * pager.clientWidth))
+    .poll(() => shown(page, 'machine-pages-pager').evaluate((pager) => pager.scrollLeft === 2 * pager.clientWidth))
     .toBe(true);
-  await expect(page.getByTestId('picture-tile-1')).toBeInViewport({ ratio: 1 });
+  await expect(shown(page, 'picture-tile-1')).toBeInViewport({ ratio: 1 });
 }
 
 /** A tile of the machine screen opens the camera; the user takes and saves a picture, and is back on the machine. */
 async function takePictureFromTile(page: Page, tile: string) {
-  await page.getByTestId(tile).click();
+  await shown(page, tile).click();
   await expect(page.getByTestId('camera-page')).toBeVisible();
   // The shutter answers once the camera runs.
   await expect.poll(() => page.getByTestId('camera-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(640);
@@ -215,7 +217,7 @@ async function takePictureFromTile(page: Page, tile: string) {
   await expect(page.getByTestId('photo-viewer-picture')).toBeVisible();
   await page.getByTestId('camera-save-picture').click();
   await expect(page.getByTestId('camera-page')).toHaveCount(0);
-  await expect(page.getByTestId('machine-screen')).toBeVisible();
+  await expect(shown(page, 'machine-screen')).toBeVisible();
 }
 
 const serverMediaId = (page: Page, machineId: string, tag: number) =>
@@ -250,8 +252,8 @@ test("an existing machine's camera from its picture tiles: uploads at once, offl
   await expect.poll(() => uploadsOf(page, machineId)).toEqual([expect.objectContaining({ tag: 1 })]);
   await expect.poll(() => queuedTags(page, machineId)).toEqual([]);
   // The tile now shows the backend's picture, with its retake button.
-  await expect(page.getByTestId('picture-redo-1')).toBeVisible();
-  await expect(page.getByTestId('picture-add-2')).toBeVisible();
+  await expect(shown(page, 'picture-redo-1')).toBeVisible();
+  await expect(shown(page, 'picture-add-2')).toBeVisible();
   await shot(page, 'machine-camera-uploaded');
 
   await context.setOffline(true);
@@ -261,7 +263,7 @@ test("an existing machine's camera from its picture tiles: uploads at once, offl
   await takePictureFromTile(page, 'picture-add-2');
   await expect.poll(() => queuedTags(page, machineId)).toEqual([2]);
   // The waiting picture shows in its tile; offline there is no message.
-  await expect(page.getByTestId('picture-2').locator('img[src^="data:"]')).toBeVisible();
+  await expect(shown(page, 'picture-2').locator('img[src^="data:"]')).toBeVisible();
   await expect(page.getByText('Could not create pictures.')).toHaveCount(0);
   await shot(page, 'machine-camera-offline-queued');
 
@@ -279,7 +281,7 @@ test("an existing machine's camera from its picture tiles: uploads at once, offl
   await expect.poll(async () => (await uploadsOf(page, machineId)).length).toBe(3);
   expect((await uploadsOf(page, machineId))[2]).toMatchObject({ tag: 1, replaceMediaId: first });
   await expect.poll(() => serverMediaId(page, machineId, 1)).not.toBe(first);
-  await expect(page.getByTestId('picture-redo-1')).toBeVisible();
+  await expect(shown(page, 'picture-redo-1')).toBeVisible();
   await shot(page, 'machine-camera-retaken');
 });
 

@@ -1,6 +1,6 @@
 import { expect, test as base, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { ADMIN, BACKEND, DEMO_PASSWORD, type KoWindow } from './support';
+import { ADMIN, BACKEND, DEMO_PASSWORD, finishIntroduction, type KoWindow } from './support';
 
 // The new-site flow as a user walks it, against the identity server and the backend
 // stand-in: the map's three ways to an address, creation online and offline, the rights.
@@ -52,10 +52,12 @@ const test = base.extend<{ context: BrowserContext; page: Page }, { offlineCapab
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 // After the step's slide-in has settled.
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500);
+const shot = async (page: Page, name: string, settle = 500) => {
+  await page.waitForTimeout(settle);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
+// The map's camera flight to a chosen point takes 1500 ms.
+const mapShot = (page: Page, name: string) => shot(page, name, 1700);
 
 async function signIn(page: Page, request: APIRequestContext, user: { email: string; password: string }) {
   await page.goto('/');
@@ -73,10 +75,8 @@ async function signIn(page: Page, request: APIRequestContext, user: { email: str
   // Signed in, the user known and the customers and sites fetched.
   await expect.poll(async () => (await received(request)).some((r) => r.path === '/api/Site/GetSites'), { timeout: 30_000 }).toBe(true);
   await page.waitForFunction(() => (window as unknown as KoWindow).__koTest.store.getState().customerReducer.customers.length > 0);
-  // The first visit shows the introduction once.
-  const finish = page.getByTestId('introduction-finish');
-  await expect(finish.or(page.getByTestId('tab-new-element')).first()).toBeVisible();
-  if (await finish.isVisible()) await finish.click();
+  // The first visit shows the introduction once; the user pages through it.
+  await finishIntroduction(page);
 }
 
 async function openNewSite(page: Page) {
@@ -139,7 +139,7 @@ test('an administrator picks the address on the map (own position, a suggestion,
   await expect(page.getByTestId('map-address-street')).toHaveText('Mejerivej 12');
   await expect(page.getByTestId('map-address-line2')).toHaveText('5000 Odense C, Denmark');
   await expect(page.getByTestId('map-view-marker')).toBeVisible();
-  await shot(page, '2-map-own-position');
+  await mapShot(page, '2-map-own-position');
 
   // A suggestion while typing: only the text standing after the pause is asked for.
   await page.getByTestId('map-search-bar').click();
@@ -164,7 +164,7 @@ test('an administrator picks the address on the map (own position, a suggestion,
   const dy = perDegree * (Math.log(Math.tan(Math.PI / 4 + (56.157 * Math.PI) / 360)) - Math.log(Math.tan(Math.PI / 4 + (55.6761 * Math.PI) / 360))) * (180 / Math.PI);
   await page.mouse.click(box.x + box.width / 2 + perDegree * (12.5683 - 10.213), box.y + box.height / 2 + dy);
   await expect(page.getByTestId('map-address-street')).toHaveText('Rådhuspladsen 1');
-  await shot(page, '4-map-pressed');
+  await mapShot(page, '4-map-pressed');
   await page.getByTestId('map-save-location').click();
 
   await expect(visible(page, 'text-field-site.street')).toHaveValue('Rådhuspladsen 1');
@@ -220,8 +220,10 @@ test('offline the flow completes; after a reload and back online the customer an
   await context.setOffline(true);
   await expect(visible(page, 'new-site-map-button')).toHaveText('Map is unavailable offline');
   await expect(visible(page, 'new-site-map-button')).toBeDisabled();
-  await shot(page, '10-offline-location');
   await typedAddress(page);
+  // Focusing fields never scrolls the screen sideways under the tab bar's parked tabs.
+  expect((await visible(page, 'new-site-location').boundingBox())?.x).toBe(0);
+  await shot(page, '10-offline-location');
   await verifyAndComplete(page);
   await shot(page, '11-offline-completed');
 

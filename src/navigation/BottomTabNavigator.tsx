@@ -1,4 +1,8 @@
-import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import {
   useFocusEffect,
   type NavigationState,
@@ -27,6 +31,25 @@ import { theme } from '@/theme';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The library's "shift", except that a tab at rest away from the screen stands at no offset:
+ * on web the tab scenes stay laid out, and one parked 50 to the right widened the clipped
+ * scene box, which the browser then scrolled sideways when a field took the focus.
+ */
+export const forShiftAtRest: NonNullable<BottomTabNavigationOptions['sceneStyleInterpolator']> = ({ current }) => ({
+  sceneStyle: {
+    opacity: current.progress.interpolate({ inputRange: [-1, 0, 1], outputRange: [0, 1, 0] }),
+    transform: [
+      {
+        translateX: current.progress.interpolate({
+          inputRange: [-1, -0.999, 0, 0.999, 1],
+          outputRange: [0, -50, 0, 50, 0],
+        }),
+      },
+    ],
+  },
+});
 
 const stackIndexOf = (tabs: AnyState, tabName: string): number => {
   const route = tabs.routes.find((r) => r.name === tabName);
@@ -118,6 +141,7 @@ export function BottomTabNavigator() {
           tabBarShowLabel: false,
           tabBarHideOnKeyboard: true,
           animation: 'shift',
+          sceneStyleInterpolator: forShiftAtRest,
           tabBarStyle: [styles.bar, hidden && styles.hidden],
         }}
       >

@@ -150,7 +150,7 @@ describe('new-site flow', () => {
     );
   });
 
-  it('a new company is created first with the factory address; after a failed site only the site is sent again', async () => {
+  it('a new company is created first with the factory address; after a failed site, also after going back to correct, only the site is sent again', async () => {
     openFlow();
     await fillCompanyStep({ typed: 'Fresh Foods' });
     await fillLocationStep();
@@ -161,6 +161,10 @@ describe('new-site flow', () => {
     await waitFor(() => expect(screen.getByTestId('new-site-verify')).toBeEnabled());
     expect(screen.getByTestId('new-site-verification')).toBeOnTheScreen();
 
+    // Back to correct and forward again: the step is made anew, the accepted customer is not sent again.
+    await press('new-site-go-back-to-correct');
+    await press('new-site-location-continue');
+    await waitFor(() => expect(screen.getByTestId('new-site-verification')).toBeOnTheScreen());
     await press('new-site-verify');
     await waitFor(() => expect(screen.getByTestId('new-site-completed')).toBeOnTheScreen());
     const sent = await creates();

@@ -1,10 +1,10 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { loggerService } from '@/logging';
 import { useAppDispatch } from '@/store/hooks';
 import { selectInternetConnection } from '@/store/internetSlice';
-import { createCustomer } from '@/store/slices/customerSlice';
+import { createCustomer, selectCustomerById } from '@/store/slices/customerSlice';
 import { createSite } from '@/store/slices/siteSlice';
 import type { RootState } from '@/store/store';
 
@@ -33,18 +33,19 @@ export const customerToSend = (customer: NewCustomerRecord, site: NewSiteRecord)
 export function useCreateNewSite() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  // The customer the backend accepted in an earlier attempt of this flow: a later attempt
-  // after a failed site sends only the site.
-  const acceptedCustomerId = useRef<string | null>(null);
-
   return useCallback(
     async ({ site, customer }: NewSiteFormValues): Promise<boolean> => {
       const online = () => selectInternetConnection(store.getState());
+      // A customer the backend accepted in an earlier attempt of this flow stands in the store
+      // unmarked: a later attempt after a failed site sends only the site. The store, not this
+      // step, remembers it, since going back to correct drops the step.
+      const stored = selectCustomerById(customer.id)(store.getState());
+      const accepted = !!stored && !stored.notSynced;
       try {
-        if (customer.name !== '' && acceptedCustomerId.current !== customer.id) {
+        if (customer.name !== '' && !accepted) {
           const result = await dispatch(createCustomer({ customerDto: customerToSend(customer, site) }));
-          if (createCustomer.fulfilled.match(result) && result.payload) acceptedCustomerId.current = customer.id;
-          else if (online()) return false;
+          const created = createCustomer.fulfilled.match(result) && !!result.payload;
+          if (!created && online()) return false;
         }
         const result = await dispatch(createSite({ site }));
         const created = createSite.fulfilled.match(result) && !!result.payload;

@@ -164,6 +164,13 @@ test('scanned serial, finished offline: the notice says what is saved, and the g
   expect((await received(request)).filter((r) => r.path === '/api/Gateway/Create')).toHaveLength(0);
   await shot(page, 'completed-offline');
 
+  // Its page, from what the phone holds: the name and serial entered in the flow.
+  await page.getByTestId('completed-go-to-gateway').click();
+  await expect(page.getByText(SCANNED)).toBeVisible();
+  await expect(page.getByText('Cold store').first()).toBeVisible();
+  await page.waitForTimeout(600); // the screen slides in
+  await shot(page, 'gateway-page-offline');
+
   // Online again: the synchroniser sends the waiting gateway, once.
   await context.setOffline(false);
   await expect

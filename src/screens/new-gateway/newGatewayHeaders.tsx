@@ -20,7 +20,7 @@ const editableSiteLine = <NewSelectedSiteHeaderEditable elementName="Gateway" />
 
 function stepHeader(
   titleKey: string,
-  header2: ReactNode,
+  header2: ReactNode | (() => ReactNode),
   leftButton: ReactNode,
   rightButton: ReactNode = cancel,
   gestureEnabled = true,
@@ -28,14 +28,19 @@ function stepHeader(
   return {
     gestureEnabled,
     header: () => (
-      <NavigationHeader header1={localized(titleKey)} header2={header2} leftButton={leftButton} rightButton={rightButton} />
+      <NavigationHeader
+        header1={localized(titleKey)}
+        header2={typeof header2 === 'function' ? header2() : header2}
+        leftButton={leftButton}
+        rightButton={rightButton}
+      />
     ),
   };
 }
 
 /** The screen options of each step: its header, and whether the back swipe works. */
 export const gatewayHeaderOptions: Record<keyof Params, Options> = {
-  [Names.NewGatewayChooseSite]: stepHeader('ChooseFactory', localizedInterpolation('SetupInt', 'Gateway'), null),
+  [Names.NewGatewayChooseSite]: stepHeader('ChooseFactory', () => localizedInterpolation('SetupInt', 'Gateway'), null),
   [Names.NewGatewayIdentification]: ({ navigation, route }) => {
     const fromMachine = (route.params as Params['NewGatewayIdentification'])?.comingFromNewMachine === true;
     // Coming from a finished machine no site choice lies below: the arrow opens one on top.

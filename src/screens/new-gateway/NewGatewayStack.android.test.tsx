@@ -1,0 +1,115 @@
+// The new-gateway flow's Android back button, in the app's own navigators: the first site
+// choice leaves the flow (asking once something was typed), a site change opened from a
+// later step goes back to it, and the last steps ignore the button.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import type { ISiteDto } from '@/api/types';
+import { rootNavigationRef } from '@/navigation/navigationRef';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { focusedPath, FrameHarness } from '@/navigation/testing';
+import { setInternetConnection } from '@/store/internetSlice';
+import { setIntroductionWizardAsCompleted } from '@/store/settingsSlice';
+import { setLatestSite } from '@/store/slices/siteSlice';
+import { createAppStore } from '@/store/store';
+
+jest.mock('@/navigation/session', () => ({
+  useIsAuthenticated: () => true,
+  useCreateRights: () => ({ createSiteAllowed: true, createMachineAllowed: true, createGatewayAllowed: true }),
+  useCurrentUserFetching: () => false,
+  useHasSites: () => true,
+}));
+
+const SITE: ISiteDto = { id: 'site-odense-dairy', name: 'Odense Dairy', city: 'Odense', customerId: 'cust-nordic-dairy' };
+
+const back = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const front = () => focusedPath().slice(-1)[0];
+// Steps behind the front one stay mounted; press what the front step shows.
+const pressLast = (testID: string) => {
+  const all = screen.getAllByTestId(testID);
+  fireEvent.press(all[all.length - 1]);
+};
+
+function openFlow() {
+  const store = createAppStore();
+  store.dispatch(setIntroductionWizardAsCompleted());
+  // Offline, the site chooser's fetches end at once and the stored latest site stands.
+  store.dispatch(setInternetConnection(false));
+  store.dispatch(setLatestSite(SITE));
+  render(
+    <FrameHarness store={store}>
+      <RootNavigator />
+    </FrameHarness>,
+  );
+  act(() => rootNavigationRef.navigate('App', { screen: 'NewElementStack', params: { screen: 'NewGatewayStack' } } as never));
+  expect(front()).toBe('NewGatewayChooseSite');
+}
+
+function toIdentification() {
+  pressLast('latest-site');
+  expect(front()).toBe('NewGatewayIdentification');
+}
+
+describe('new-gateway flow, Android back button', () => {
+  // The frame's timers (snackbars, the synchroniser's pauses) must not outlive the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('leaves the untouched flow at once from its first step', () => {
+    openFlow();
+    back();
+    expect(focusedPath()).toEqual(['App', 'SitesStack', 'Sites']);
+    expect(screen.queryByTestId('leave-question')).toBeNull();
+  });
+
+  it('asks first once a serial was typed; "No, stay" keeps the step', () => {
+    openFlow();
+    toIdentification();
+    fireEvent.changeText(screen.getByTestId('gateway-serial'), 'GW2501000077');
+    pressLast('header-back');
+    expect(front()).toBe('NewGatewayChooseSite');
+    back();
+    expect(screen.getByTestId('leave-question')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('leave-question-stay'));
+    expect(screen.queryByTestId('leave-question')).toBeNull();
+    expect(front()).toBe('NewGatewayChooseSite');
+    back();
+    fireEvent.press(screen.getByTestId('leave-question-leave'));
+    expect(focusedPath()).toEqual(['App', 'SitesStack', 'Sites']);
+  });
+
+  it('goes back without asking from a site change opened by a later step', () => {
+    openFlow();
+    toIdentification();
+    fireEvent.changeText(screen.getByTestId('gateway-serial'), 'GW2501000077');
+    pressLast('selected-site-change');
+    expect(front()).toBe('NewGatewayChooseSite');
+    back();
+    expect(screen.queryByTestId('leave-question')).toBeNull();
+    expect(front()).toBe('NewGatewayIdentification');
+    expect(screen.getByTestId('gateway-serial').props.value).toBe('GW2501000077');
+  });
+
+  it('asks for the serial as typed text only: no camera box', () => {
+    openFlow();
+    toIdentification();
+    expect(screen.queryByTestId('gateway-camera-box')).toBeNull();
+    expect(screen.getByText("Type the serial number of the gateway. It's written on the side of the gateway")).toBeTruthy();
+  });
+
+  it.each(['NewGatewayAssignMachines', 'NewGatewayOptimize', 'NewGatewayCompleted'])('ignores the button on %s', (step) => {
+    openFlow();
+    act(() =>
+      rootNavigationRef.navigate('App', {
+        screen: 'NewElementStack',
+        params: { screen: 'NewGatewayStack', params: { screen: step } },
+      } as never),
+    );
+    expect(front()).toBe(step);
+    back();
+    expect(front()).toBe(step);
+  });
+});

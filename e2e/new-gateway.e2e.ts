@@ -167,7 +167,7 @@ test('scanned serial, finished offline: the notice says what is saved, and the g
   // Its page, from what the phone holds: the name and serial entered in the flow.
   await page.getByTestId('completed-go-to-gateway').click();
   await expect(page.getByText(SCANNED)).toBeVisible();
-  await expect(page.getByText('Cold store').first()).toBeVisible();
+  await expect(page.getByText('Cold store').filter({ visible: true }).first()).toBeVisible();
   await page.waitForTimeout(600); // the screen slides in
   await shot(page, 'gateway-page-offline');
 
@@ -277,7 +277,8 @@ test('the site changed from the header of the naming step; the leave question ke
   await page.getByTestId('tab-new-element').click();
   await page.getByTestId('new-element-gateway').click();
   await expect(page.getByText('Where are you setting up your gateway?')).toBeVisible();
-  await visible(page, 'latest-site').click();
+  // The Sites tab, parked out of sight, holds a latest-site row of its own.
+  await visible(page, 'new-gateway-choose-site').getByTestId('latest-site').click();
   await expect(page.getByText('1. Identify')).toBeVisible();
   await expect(visible(page, 'gateway-serial')).toHaveValue('');
 });

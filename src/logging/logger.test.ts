@@ -57,6 +57,20 @@ afterEach(() => {
 });
 
 describe('online', () => {
+  it('sends, in order, the entries made before the telemetry SDK had loaded', async () => {
+    // A new client: the SDK's module is loaded afresh, after the next paint.
+    let fresh: typeof import('./index') | undefined;
+    jest.isolateModules(() => {
+      fresh = require('./index') as typeof import('./index');
+      fresh.AppInsightsLoggerUtil.configure({ connectionString: collector.connectionString, sender: nodeHttpSender, maxBatchInterval: 10 });
+      for (const n of [1, 2, 3]) fresh.loggerService.logMessage(`Early ${n}`);
+      fresh.AppInsightsLoggerUtil.trackEvent('Early event');
+    });
+    await until(() => collector.envelopes.length === 4, 'the early entries');
+    expect(collector.traces().map((t) => t.data.baseData.message)).toEqual(['Early 1', 'Early 2', 'Early 3']);
+    fresh?.AppInsightsLoggerUtil.configure({ connectionString: '' });
+  });
+
   it('sends a message with its properties and the common properties to the collector', async () => {
     loggerService.logMessage('Scan stopped', { Method: 'scan', Status: 404, Retried: false });
     await until(() => collector.traces().length === 1, 'the trace');

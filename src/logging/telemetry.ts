@@ -1,4 +1,4 @@
-import { ApplicationInsights, SeverityLevel, type ITelemetryItem } from '@microsoft/applicationinsights-web';
+import type { ApplicationInsights, ITelemetryItem } from '@microsoft/applicationinsights-web';
 import NetInfo from '@react-native-community/netinfo';
 
 import { buildSettings } from '@/config';
@@ -8,7 +8,14 @@ import { readAppIdentity, readDeviceInformation, type DeviceInformation } from '
 import { writeConsole } from './consoleSink';
 import { OfflineJsonFile, type SetAside } from './offlineFile';
 
-export { SeverityLevel };
+/** Severity of an entry, as the telemetry service numbers them. */
+export enum SeverityLevel {
+  Verbose = 0,
+  Information = 1,
+  Warning = 2,
+  Error = 3,
+  Critical = 4,
+}
 
 export type TelemetryProperties = Record<string, string>;
 
@@ -95,8 +102,12 @@ function stampEnvelope(item: ITelemetryItem) {
   }
 }
 
-function createClient(options: TelemetryOptions): ApplicationInsights | undefined {
-  if (!/instrumentationkey=/i.test(options.connectionString)) return undefined;
+type Sdk = typeof import('@microsoft/applicationinsights-web');
+
+const isEnabled = (options: TelemetryOptions) => /instrumentationkey=/i.test(options.connectionString);
+
+function createClient(sdk: Sdk, options: TelemetryOptions): ApplicationInsights | undefined {
+  if (!isEnabled(options)) return undefined;
   const sender = options.sender;
   const config: Record<string, unknown> = {
     connectionString: options.connectionString,
@@ -132,7 +143,7 @@ function createClient(options: TelemetryOptions): ApplicationInsights | undefine
     }),
   };
   try {
-    const client = new ApplicationInsights({ config: config as never });
+    const client = new sdk.ApplicationInsights({ config: config as never });
     client.loadAppInsights();
     client.addTelemetryInitializer((item) => {
       stampEnvelope(item);
@@ -144,7 +155,43 @@ function createClient(options: TelemetryOptions): ApplicationInsights | undefine
   }
 }
 
-let client = createClient({ connectionString: buildSettings.telemetryConnectionString });
+// The SDK is a large part of the app's code and nothing on the first screen needs it: it is
+// loaded on its own after the first paint. Entries made before it is there wait, in order,
+// as continuations of its loading, and are sent once it is.
+let settings: TelemetryOptions = { connectionString: buildSettings.telemetryConnectionString };
+let client: ApplicationInsights | undefined;
+let clientFor: TelemetryOptions | undefined;
+let sdkLoad: Promise<Sdk | undefined> | undefined;
+
+const afterFirstPaint = () =>
+  new Promise<void>((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+
+function loadSdk(): Promise<Sdk | undefined> {
+  sdkLoad ??= afterFirstPaint()
+    .then(() => import('@microsoft/applicationinsights-web'))
+    .catch((error: unknown) => {
+      console.error('Telemetry could not load', error);
+      return undefined;
+    });
+  return sdkLoad;
+}
+
+/** The client for the current settings, once the SDK is loaded; none when telemetry is off. */
+async function ready(): Promise<ApplicationInsights | undefined> {
+  const wanted = settings;
+  if (!isEnabled(wanted)) return undefined;
+  const sdk = await loadSdk();
+  if (!sdk || settings !== wanted) return settings === wanted ? undefined : ready();
+  if (clientFor !== wanted) {
+    clientFor = wanted;
+    client = createClient(sdk, wanted);
+  }
+  return client;
+}
 
 const isOnline = async () => (await NetInfo.fetch()).isConnected === true;
 
@@ -192,24 +239,28 @@ const propertiesOf = (e: { properties?: unknown }): TelemetryProperties =>
 
 /** Operations on the one telemetry client. */
 export const AppInsightsLoggerUtil = {
-  /** The client starts when this module loads; calling this early makes sure it has. */
-  initLogger(): void {},
+  /** Starts loading the telemetry SDK; it loads after the first paint. */
+  initLogger(): void {
+    void ready();
+  },
 
   /** Replaces the client; the old one sends what it holds first. */
-  configure(options: TelemetryOptions): void {
-    const old = client;
-    client = createClient(options);
+  configure(next: TelemetryOptions): void {
+    const old = clientFor !== undefined ? client : undefined;
+    settings = next;
+    client = undefined;
+    clientFor = undefined;
     old?.flush(true);
     old?.unload(false);
+    void ready();
   },
 
   async logTrace(message: string, properties: TelemetryProperties = {}, severity: SeverityLevel = SeverityLevel.Warning): Promise<void> {
     try {
-      const target = client;
-      if (!target) return;
+      if (!isEnabled(settings)) return;
       const withCommon = { ...properties, ...commonProperties };
       if (await isOnline()) {
-        target.trackTrace({ message, severityLevel: severity }, withCommon);
+        (await ready())?.trackTrace({ message, severityLevel: severity as number }, withCommon);
         return;
       }
       const entry: StoredLog = { message, severityLevel: severity, properties: { ...withCommon, [LOGGED_AT]: new Date().toISOString() } };
@@ -221,11 +272,10 @@ export const AppInsightsLoggerUtil = {
 
   async logException(exception: object, properties: TelemetryProperties = {}, options: { storeOffline?: boolean } = {}): Promise<void> {
     try {
-      const target = client;
-      if (!target) return;
+      if (!isEnabled(settings)) return;
       const withCommon = { ...properties, ...commonProperties };
       if (await isOnline()) {
-        target.trackException({ exception: asError(exception), severityLevel: SeverityLevel.Error }, withCommon);
+        (await ready())?.trackException({ exception: asError(exception), severityLevel: SeverityLevel.Error as number }, withCommon);
         return;
       }
       if (options.storeOffline === false) return;
@@ -241,24 +291,24 @@ export const AppInsightsLoggerUtil = {
   },
 
   startTracking(name: string): void {
-    client?.startTrackPage(name);
+    void ready().then((target) => target?.startTrackPage(name));
   },
   stopTracking(name: string): void {
-    client?.stopTrackPage(name, undefined, { ...commonProperties });
+    void ready().then((target) => target?.stopTrackPage(name, undefined, { ...commonProperties }));
   },
   trackEvent(name: string): void {
-    client?.trackEvent({ name }, { ...commonProperties });
+    void ready().then((target) => target?.trackEvent({ name }, { ...commonProperties }));
   },
 
   /** Sends what logs.json holds, oldest first, each entry once, then deletes the file. */
   async sendStoredLogs(): Promise<void> {
-    const target = client;
+    const target = await ready();
     if (!target) return;
     try {
       const sent = await logsFile.replay((entry) => {
         if (!isStoredLog(entry)) return; // unsendable; dropped with the file
         // The entry's own run (version, start time) stays with it; the current run fills gaps only.
-        target.trackTrace({ message: entry.message, severityLevel: entry.severityLevel }, { ...commonProperties, ...propertiesOf(entry) });
+        target.trackTrace({ message: entry.message, severityLevel: entry.severityLevel as number }, { ...commonProperties, ...propertiesOf(entry) });
       });
       if (sent > 0) target.flush();
     } catch (failure) {
@@ -268,13 +318,13 @@ export const AppInsightsLoggerUtil = {
 
   /** Sends what exceptions.json holds, oldest first, each entry once, then deletes the file. */
   async sendStoredExceptions(): Promise<void> {
-    const target = client;
+    const target = await ready();
     if (!target) return;
     try {
       const sent = await exceptionsFile.replay((entry) => {
         if (!isStoredException(entry)) return;
         target.trackException(
-          { exception: asError(entry.exception), severityLevel: SeverityLevel.Error },
+          { exception: asError(entry.exception), severityLevel: SeverityLevel.Error as number },
           { ...commonProperties, ...propertiesOf(entry) },
         );
       });
@@ -286,7 +336,7 @@ export const AppInsightsLoggerUtil = {
 
   /** Sends the batch the SDK is holding now. */
   flush(): void {
-    client?.flush();
+    void ready().then((target) => target?.flush());
   },
 
   /** Tests: resolves once device information has been read. */

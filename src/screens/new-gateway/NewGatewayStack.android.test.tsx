@@ -24,13 +24,25 @@ const SITE: ISiteDto = { id: 'site-odense-dairy', name: 'Odense Dairy', city: 'O
 
 const back = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const front = () => focusedPath().slice(-1)[0];
+/** The flow stack's routes, bottom first, with their parameters. */
+function flowRoutes(): { name: string; params?: object }[] {
+  type State = { index?: number; routes: { name: string; params?: object; state?: State }[] };
+  let state = rootNavigationRef.getRootState() as State | undefined;
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    if (route.name === 'NewGatewayStack') return route.state?.routes ?? [];
+    state = route.state;
+  }
+  return [];
+}
 // Steps behind the front one stay mounted; press what the front step shows.
 const pressLast = (testID: string) => {
   const all = screen.getAllByTestId(testID);
   fireEvent.press(all[all.length - 1]);
 };
 
-function openFlow() {
+/** The app with the flow opened from the menu, or at `entry` (a screen of the flow with its parameters). */
+function openFlow(entry?: { screen: string; params?: object }) {
   const store = createAppStore();
   store.dispatch(setIntroductionWizardAsCompleted());
   // Offline, the site chooser's fetches end at once and the stored latest site stands.
@@ -41,8 +53,10 @@ function openFlow() {
       <RootNavigator />
     </FrameHarness>,
   );
-  act(() => rootNavigationRef.navigate('App', { screen: 'NewElementStack', params: { screen: 'NewGatewayStack' } } as never));
-  expect(front()).toBe('NewGatewayChooseSite');
+  act(() =>
+    rootNavigationRef.navigate('App', { screen: 'NewElementStack', params: { screen: 'NewGatewayStack', params: entry } } as never),
+  );
+  expect(front()).toBe(entry?.screen ?? 'NewGatewayChooseSite');
 }
 
 function toIdentification() {
@@ -91,6 +105,25 @@ describe('new-gateway flow, Android back button', () => {
     expect(screen.queryByTestId('leave-question')).toBeNull();
     expect(front()).toBe('NewGatewayIdentification');
     expect(screen.getByTestId('gateway-serial').props.value).toBe('GW2501000077');
+  });
+
+  it('entered from a finished machine, the arrow opens a site choice on top that leads forward again', () => {
+    // The machine flow's completion opens this flow at its identification, with nothing beneath.
+    openFlow({ screen: 'NewGatewayIdentification', params: { comingFromNewMachine: true } });
+    expect(flowRoutes().map((r) => r.name)).toEqual(['NewGatewayIdentification']);
+    fireEvent.changeText(screen.getByTestId('gateway-serial'), 'GW2501000077');
+    pressLast('header-back');
+    expect(flowRoutes()).toMatchObject([
+      { name: 'NewGatewayIdentification' },
+      { name: 'NewGatewayChooseSite', params: { resetForm: false, forceGoForward: true } },
+    ]);
+    pressLast('latest-site');
+    expect(front()).toBe('NewGatewayIdentification');
+    const fields = screen.getAllByTestId('gateway-serial');
+    expect(fields[fields.length - 1].props.value).toBe('GW2501000077');
+    // Its arrow now goes back to the site choice beneath it.
+    pressLast('header-back');
+    expect(front()).toBe('NewGatewayChooseSite');
   });
 
   it('asks for the serial as typed text only: no camera box', () => {

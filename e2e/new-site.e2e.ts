@@ -267,3 +267,26 @@ test("a partner's create refused by the backend keeps the step and every entry",
   await expect(visible(page, 'text-field-customer.name')).toHaveValue('Partner Foods');
   await expect(visible(page, 'text-field-site.name')).toHaveValue('Fyn Dairy Plant');
 });
+
+test('the close button leaves an untouched flow at once and otherwise asks first', async ({ page, request }) => {
+  await signIn(page, request, ADMIN);
+  await openNewSite(page);
+  await visible(page, 'header-cancel').click();
+  await expect(page.getByTestId('leave-question-stay')).toHaveCount(0);
+  await expect(visible(page, 'new-site-company')).toHaveCount(0);
+
+  await openNewSite(page);
+  await type(page, 'site.name', 'Fyn Dairy Plant');
+  await visible(page, 'header-cancel').click();
+  await expect(page.getByText('Are you sure?')).toBeVisible();
+  await shot(page, '14-leave-question');
+  await page.getByTestId('leave-question-stay').click();
+  await expect(visible(page, 'text-field-site.name')).toHaveValue('Fyn Dairy Plant');
+  await visible(page, 'header-cancel').click();
+  await page.getByTestId('leave-question-leave').click();
+  await expect(visible(page, 'new-site-company')).toHaveCount(0);
+  // The next flow starts empty.
+  await openNewSite(page);
+  await expect(visible(page, 'text-field-site.name')).toHaveValue('');
+});
+

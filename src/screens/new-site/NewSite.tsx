@@ -10,7 +10,9 @@ import { Images } from '@/components/images/Images';
 import { BasicSelect, DropdownOption } from '@/components/select';
 import { localized } from '@/localization';
 import { useNewElementSiteStackNavigation } from '@/navigation/accessors';
+import { usePreventSwipeBackAndroid } from '@/navigation/hooks';
 import { NewElementSiteStackNames } from '@/navigation/routes';
+import { useLeaveFlow } from '@/screens/new-element/leaveFlow';
 import { textStyles, Typography } from '@/theme';
 
 import { CustomerInput, NAME_MAX_LENGTH } from './CustomerInput';
@@ -121,10 +123,25 @@ export function NewSiteView({ createCustomerAllowed, createNewCustomerChosen, cu
   );
 }
 
+/**
+ * On the first step the Android back button leaves the flow as the header's close button does.
+ * Its own component, so following the form's marks redraws nothing else.
+ */
+function AndroidBackLeavesFlow() {
+  const leave = useLeaveFlow();
+  usePreventSwipeBackAndroid(true, leave);
+  return null;
+}
+
 /** Step 1 of the new-site flow: company, factory name, contact and industry. */
 export function NewSite() {
   const screen = useNewSiteScreen();
-  return <NewSiteView {...screen} onContinue={() => void screen.onContinue()} />;
+  return (
+    <>
+      <AndroidBackLeavesFlow />
+      <NewSiteView {...screen} onContinue={() => void screen.onContinue()} />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

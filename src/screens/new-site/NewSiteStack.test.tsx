@@ -1,19 +1,11 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigationDialog, NavigationDialogProvider } from '@/navigation/NavigationDialogProvider';
-import { NavigationModal, NavigationModalProvider } from '@/navigation/NavigationModalProvider';
 import { rootNavigationRef } from '@/navigation/navigationRef';
 import { focusedPath } from '@/navigation/testing';
 import { setInternetConnection } from '@/store/internetSlice';
 import { getCustomers } from '@/store/slices/customerSlice';
 
-import { NewSiteStack } from './NewSiteStack';
+import { openFlow as openFlowIn, press, type } from './flowHarness';
 import { withBackendStandIn } from './testSupport';
 
 jest.mock('@/store/utils', () => ({ ...jest.requireActual('@/store/utils'), sleep: jest.fn(() => Promise.resolve()) }));
@@ -25,60 +17,8 @@ const auth = { createCustomerAllowed: true, createSiteAllowed: true };
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => auth }));
 
 const world = withBackendStandIn();
+const openFlow = () => openFlowIn(world.store);
 
-const Root = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Elements = createNativeStackNavigator();
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-}
-
-const NewElement = () => (
-  <Elements.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-    <Elements.Screen name="NewSiteStack" component={NewSiteStack} />
-    <Elements.Screen name="NewMachineStack" component={Probe} />
-  </Elements.Navigator>
-);
-const App = () => (
-  <Tabs.Navigator initialRouteName="NewElementStack" screenOptions={{ headerShown: false }}>
-    <Tabs.Screen name="SitesStack" component={Probe} />
-    <Tabs.Screen name="NewElementStack" component={NewElement} />
-  </Tabs.Navigator>
-);
-
-function openFlow() {
-  render(
-    <Provider store={world.store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <NavigationContainer ref={rootNavigationRef}>
-          <NavigationDialogProvider>
-            <NavigationModalProvider>
-              <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Root.Screen name="App" component={App} />
-                <Root.Screen name="Modal" component={NavigationModal} options={{ presentation: 'transparentModal' }} />
-                <Root.Screen name="Dialog" component={NavigationDialog} options={{ presentation: 'transparentModal' }} />
-              </Root.Navigator>
-            </NavigationModalProvider>
-          </NavigationDialogProvider>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-}
-
-const type = async (path: string, text: string) => {
-  const field = screen.getAllByTestId(`text-field-${path}`).at(-1)!;
-  fireEvent(field, 'focus');
-  fireEvent.changeText(field, text);
-  fireEvent(field, 'blur');
-};
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
-  });
-};
 const chooseCustomer = async (id: string) => {
   await press('select-site.customerId');
   await press(`select-option-${id}`);
@@ -224,5 +164,60 @@ describe('new-site flow', () => {
     openFlow();
     expect(screen.queryByTestId('new-site-company')).toBeNull();
     expect(screen.getByText("Your user doesn't have permission to create factories")).toBeOnTheScreen();
+  });
+});
+
+describe('leaving the new-site flow', () => {
+  const reopen = () => act(() => (rootNavigationRef.navigate as (name: string, params: object) => void)('App', { screen: 'NewElementStack' }));
+  const fieldValue = (path: string) => screen.getAllByTestId(`text-field-${path}`).at(-1)!.props.value;
+
+  it('the close button leaves an untouched flow at once and asks once a field was only focused', async () => {
+    openFlow();
+    await press('header-cancel');
+    expect(focusedPath()).toEqual(['App', 'SitesStack']);
+    expect(screen.queryByTestId('leave-question-stay')).toBeNull();
+
+    reopen();
+    // Focused and left unchanged: touched, and failing its rule.
+    const field = screen.getAllByTestId('text-field-site.name').at(-1)!;
+    await act(async () => {
+      fireEvent(field, 'focus');
+      fireEvent(field, 'blur');
+    });
+    await press('header-cancel');
+    expect(screen.getByTestId('leave-question-leave')).toBeOnTheScreen();
+  });
+
+  it('"No, stay" keeps every entry on the step; "Yes, leave" drops the flow, the next one starts empty with new ids', async () => {
+    openFlow();
+    await fillCompanyStep({ typed: 'Fresh Foods' });
+    await type('site.street', 'Mejerivej 12');
+    await press('header-cancel');
+    await press('leave-question-stay');
+    expect(screen.queryByTestId('leave-question-stay')).toBeNull();
+    expect(focusedPath().at(-1)).toBe('NewSiteLocation');
+    expect(fieldValue('site.street')).toBe('Mejerivej 12');
+
+    // A failed site keeps the step, and the attempt's customer id is known from what was sent.
+    await fillLocationStep();
+    await world.backend.addFault({ path: '/api/Site/Create', status: 422, body: { message: 'Refused' } });
+    await press('new-site-verify');
+    await waitFor(async () => expect((await creates()).length).toBe(2));
+    await waitFor(() => expect(screen.getByTestId('new-site-verify')).toBeEnabled());
+    const [firstCustomer, firstSite] = (await creates()).map((c) => c.body);
+
+    await press('header-cancel');
+    await press('leave-question-leave');
+    expect(focusedPath()).toEqual(['App', 'SitesStack']);
+    reopen();
+    expect(fieldValue('site.name')).toBe('');
+    await fillCompanyStep({ typed: 'Fresh Foods' });
+    await fillLocationStep();
+    await press('new-site-verify');
+    await waitFor(() => expect(screen.getByTestId('new-site-completed')).toBeOnTheScreen());
+    const [secondCustomer, secondSite] = (await creates()).slice(2).map((c) => c.body);
+    expect(secondCustomer.id).not.toBe(firstCustomer.id);
+    expect(secondSite.id).not.toBe(firstSite.id);
+    expect(secondSite.customerId).toBe(secondCustomer.id);
   });
 });

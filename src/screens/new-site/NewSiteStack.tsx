@@ -11,6 +11,7 @@ import { localized, localizedInterpolation, localizedInterpolationDynamic } from
 import { useGoToSites } from '@/navigation/accessors';
 import { textStyles, Typography } from '@/theme';
 import { defaultOptions, NewElementSiteStackNames, type NewElementSiteStackParamList } from '@/navigation/routes';
+import { CancelNewElementNavigationHeaderButton } from '@/screens/new-element/CancelNewElementNavigationHeaderButton';
 
 import { FitTitle } from './FitTitle';
 import { makeNewSiteDefaults, type NewSiteFormValues } from './form';
@@ -21,9 +22,9 @@ import { NewSiteVerification } from './NewSiteVerification';
 
 const Stack = createNativeStackNavigator<NewElementSiteStackParamList>();
 
-const CloseButton = () => null;
+const close = <CancelNewElementNavigationHeaderButton />;
 
-const header = (header1: ReactNode, header2?: ReactNode, left?: ReactNode, right: ReactNode = <CloseButton />): NativeStackNavigationOptions => ({
+const header = (header1: ReactNode, header2?: ReactNode, left?: ReactNode, right: ReactNode = close): NativeStackNavigationOptions => ({
   header: () => <NavigationHeader header1={header1} header2={header2} leftButton={left} rightButton={right} />,
 });
 

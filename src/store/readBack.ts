@@ -3,7 +3,7 @@
 // set aside under a key of its own, with a log line, and every other member is kept. So
 // one damaged record never costs the user the rest of the slice, and nothing is thrown
 // away unseen.
-import type * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { RESERVED_MEMBERS, type JsonObject } from '@/api/types/wire';
 import { loggerService } from '@/logging';
@@ -28,8 +28,8 @@ function withoutReserved<R>(value: JsonObject): R {
  * (members the shape does not declare included), less members that would change its
  * prototype; what does not pass gives undefined.
  */
-export function shapeReader<R>(shape: z.ZodMiniType): RecordReader<R> {
-  return (value) => (isObject(value) && shape.safeParse(value).success ? withoutReserved<R>(value) : undefined);
+export function shapeReader<R>(shape: Shape): RecordReader<R> {
+  return (value) => (isObject(value) && v.is(shape, value) ? withoutReserved<R>(value) : undefined);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -100,21 +100,23 @@ export function readRecordOrNull<R>(value: unknown, reader: RecordReader<R>, sto
 // ---------------------------------------------------------------------------------------
 // A slice read back by its declared shape
 
-interface ShapeDef {
-  type: string;
-  shape?: Record<string, z.ZodMiniType>;
-  element?: z.ZodMiniType;
-  innerType?: z.ZodMiniType;
-  valueType?: z.ZodMiniType;
-}
-
-const defOf = (shape: z.ZodMiniType): ShapeDef => (shape as unknown as { _zod: { def: ShapeDef } })._zod.def;
+/** A declared shape, as the read-back looks into it. */
+type Shape = v.GenericSchema;
+type Inside = Shape & {
+  entries?: Record<string, Shape>;
+  item?: Shape;
+  wrapped?: Shape;
+  value?: Shape;
+  getter?: (input: unknown) => Shape;
+};
+const inside = (shape: Shape) => shape as Inside;
+const isObjectShape = (shape: Shape) => shape.type === 'object' || shape.type === 'loose_object';
 
 /** The fields a slice's declared shape names: the only ones it stores. */
-export const fieldsOf = (shape: z.ZodMiniType): string[] => Object.keys(defOf(shape).shape ?? {});
+export const fieldsOf = (shape: Shape): string[] => Object.keys(inside(shape).entries ?? {});
 
 /** Keyed lists (a picture queue by machine id) are kept in an object without prototype. */
-function readKeyedLists(value: unknown, element: z.ZodMiniType, storeKey: string, field: string): Record<string, unknown[]> {
+function readKeyedLists(value: unknown, element: Shape, storeKey: string, field: string): Record<string, unknown[]> {
   const kept = Object.create(null) as Record<string, unknown[]>;
   if (value === undefined || value === null) return kept;
   if (!isObject(value)) {
@@ -129,17 +131,17 @@ function readKeyedLists(value: unknown, element: z.ZodMiniType, storeKey: string
   return kept;
 }
 
-function readField(shape: z.ZodMiniType, value: unknown, storeKey: string, field: string, fallback: unknown): unknown {
-  const def = defOf(shape);
-  if (def.type === 'array' && def.element) return readList(value, shapeReader(def.element), storeKey, field);
-  if (def.type === 'nullable' && def.innerType && defOf(def.innerType).type === 'object') {
-    return readRecordOrNull(value, shapeReader(def.innerType), storeKey, field);
+function readField(shape: Shape, value: unknown, storeKey: string, field: string, fallback: unknown): unknown {
+  const { item, wrapped, value: valueShape } = inside(shape);
+  if (shape.type === 'array' && item) return readList(value, shapeReader(item), storeKey, field);
+  if (shape.type === 'nullable' && wrapped && isObjectShape(wrapped)) {
+    return readRecordOrNull(value, shapeReader(wrapped), storeKey, field);
   }
-  if (def.type === 'record' && def.valueType && defOf(def.valueType).type === 'array') {
-    return readKeyedLists(value, defOf(def.valueType).element as z.ZodMiniType, storeKey, field);
+  if (shape.type === 'record' && valueShape?.type === 'array' && inside(valueShape).item) {
+    return readKeyedLists(value, inside(valueShape).item as Shape, storeKey, field);
   }
   if (value === undefined) return fallback;
-  if (shape.safeParse(value).success) return value;
+  if (v.is(shape, value)) return value;
   setAside(storeKey, field, value);
   return fallback;
 }
@@ -152,13 +154,13 @@ function readField(shape: z.ZodMiniType, value: unknown, storeKey: string, field
  */
 export function readStoredState<S extends object>(
   storeKey: string,
-  shape: z.ZodMiniType,
+  shape: Shape,
   inbound: unknown,
   reduced: S,
   skip: (value: unknown) => boolean = () => false,
 ): S {
   if (!isObject(inbound)) return reduced;
-  const declared = defOf(shape).shape ?? {};
+  const declared = inside(shape).entries ?? {};
   const current = reduced as Record<string, unknown>;
   const next: Record<string, unknown> = { ...current };
   const dropped: string[] = [];
@@ -184,25 +186,22 @@ export function readStoredState<S extends object>(
  * would set the whole record aside, so the step from that version drops the member and keeps
  * the record.
  */
-export function withoutStrayListMembers(shape: z.ZodMiniType, value: unknown): unknown {
-  let def = defOf(shape);
+export function withoutStrayListMembers(shape: Shape, value: unknown): unknown {
   for (;;) {
-    if ((def.type === 'optional' || def.type === 'nullable') && def.innerType) shape = def.innerType;
-    else if (def.type === 'lazy') shape = (shape as unknown as { _zod: { innerType: z.ZodMiniType } })._zod.innerType;
+    const { wrapped, getter } = inside(shape);
+    if ((shape.type === 'optional' || shape.type === 'nullable') && wrapped) shape = wrapped;
+    else if (shape.type === 'lazy' && getter) shape = getter(value);
     else break;
-    def = defOf(shape);
   }
-  if (def.type === 'array' && def.element && Array.isArray(value)) {
-    const element = def.element;
-    const elementDef = defOf(element);
-    const isRecordList = elementDef.type === 'lazy' || elementDef.type === 'object';
+  const { item, entries } = inside(shape);
+  if (shape.type === 'array' && item && Array.isArray(value)) {
     // A member of a record list that is no record is left for the read-back to set aside.
-    if (isRecordList) return value.map((item) => withoutStrayListMembers(element, item));
-    return value.filter((item) => element.safeParse(item).success);
+    if (item.type === 'lazy' || isObjectShape(item)) return value.map((member) => withoutStrayListMembers(item, member));
+    return value.filter((member) => v.is(item, member));
   }
-  if (def.type === 'object' && def.shape && isObject(value)) {
+  if (isObjectShape(shape) && entries && isObject(value)) {
     const copy: JsonObject = { ...value };
-    for (const [name, member] of Object.entries(def.shape)) {
+    for (const [name, member] of Object.entries(entries)) {
       if (Object.prototype.hasOwnProperty.call(value, name)) copy[name] = withoutStrayListMembers(member, value[name]);
     }
     return copy;

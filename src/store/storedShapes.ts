@@ -2,8 +2,9 @@
 // finds against these, record by record; the shape's members are also the only fields a
 // slice writes, so a slice's run state (busy flags, a scan under way) never reaches storage.
 // Record shapes come from the wire classes' field tables, so a record stored is read back
-// by the same declaration the backend's answers are read by.
-import * as z from 'zod/mini';
+// by the same declaration the backend's answers are read by. (valibot: of the schema
+// libraries, the one that adds least to the app's bundle.)
+import * as v from 'valibot';
 
 import {
   CustomerDto,
@@ -25,13 +26,13 @@ import { isBoundedJson, isPlainOf, type FieldKind, type PlainType, type WireClas
  */
 export const STORED_SHAPE_VERSION = 2;
 
-type Shape = z.ZodMiniType;
+export type Shape = v.GenericSchema;
 
 const plain = (type: PlainType): Shape => {
-  if (type === 'text') return z.string();
-  if (type === 'number') return z.number();
-  if (type === 'boolean') return z.boolean();
-  return z.custom((value) => (type === 'open' ? isBoundedJson(value) : isPlainOf(type, value)));
+  if (type === 'text') return v.string();
+  if (type === 'number') return v.pipe(v.number(), v.finite());
+  if (type === 'boolean') return v.boolean();
+  return v.custom((value) => (type === 'open' ? isBoundedJson(value) : isPlainOf(type, value)));
 };
 
 const byClass = new Map<WireClass, Shape>();
@@ -41,12 +42,12 @@ const fieldShape = (field: FieldKind): Shape => {
     case 'plain':
       return plain(field.type);
     case 'date':
-      return z.string();
+      return v.string();
     case 'record':
-      return z.lazy(() => recordShape(field.of()));
+      return v.lazy(() => recordShape(field.of()));
     case 'list': {
       const of = field.of;
-      return z.array(typeof of === 'function' ? z.lazy(() => recordShape(of())) : z.nullable(plain(of)));
+      return v.array(typeof of === 'function' ? v.lazy(() => recordShape(of())) : v.nullable(plain(of)));
     }
   }
 };
@@ -60,9 +61,9 @@ export function recordShape(cls: WireClass, key?: string): Shape {
   const known = key === undefined ? byClass.get(cls) : undefined;
   if (known) return known;
   const members: Record<string, Shape> = {};
-  for (const { name, field } of cls.fields) members[name] = z.optional(z.nullable(fieldShape(field)));
-  if (key !== undefined) members[key] = z.string().check(z.minLength(1));
-  const shape = z.looseObject(members);
+  for (const { name, field } of cls.fields) members[name] = v.optional(v.nullable(fieldShape(field)));
+  if (key !== undefined) members[key] = v.pipe(v.string(), v.minLength(1));
+  const shape = v.looseObject(members);
   if (key === undefined) byClass.set(cls, shape);
   return shape;
 }
@@ -71,34 +72,34 @@ const site = recordShape(SiteDto, 'id');
 const gateway = recordShape(GatewayDto, 'id');
 
 /** A picture waiting for its upload, as the queue keeps it. */
-export const storedLocalImage = z.looseObject({
-  uri: z.string(),
-  tag: z.number(),
-  machineId: z.optional(z.nullable(z.string())),
-  replaceMediaId: z.optional(z.nullable(z.string())),
+export const storedLocalImage = v.looseObject({
+  uri: v.string(),
+  tag: v.number(),
+  machineId: v.optional(v.nullable(v.string())),
+  replaceMediaId: v.optional(v.nullable(v.string())),
 });
 
 export const storedShapes = {
-  authReducer: z.object({ latestUserId: z.string() }),
-  machineReducer: z.object({
-    machines: z.array(recordShape(MachineDto, 'id')),
-    manufacturers: z.array(recordShape(Manufacturer)),
-    productConstructions: z.array(recordShape(ProductConstructions)),
-    productLines: z.array(recordShape(ProductLines)),
-    productModels: z.array(recordShape(ProductModels)),
+  authReducer: v.object({ latestUserId: v.string() }),
+  machineReducer: v.object({
+    machines: v.array(recordShape(MachineDto, 'id')),
+    manufacturers: v.array(recordShape(Manufacturer)),
+    productConstructions: v.array(recordShape(ProductConstructions)),
+    productLines: v.array(recordShape(ProductLines)),
+    productModels: v.array(recordShape(ProductModels)),
   }),
-  gatewayReducer: z.object({
-    gateways: z.array(gateway),
-    machineScanResponse: z.array(recordShape(GatewayScanResponseDto)),
-    amountOfScannedMachines: z.number(),
-    currentGateway: z.nullable(gateway),
+  gatewayReducer: v.object({
+    gateways: v.array(gateway),
+    machineScanResponse: v.array(recordShape(GatewayScanResponseDto)),
+    amountOfScannedMachines: v.number(),
+    currentGateway: v.nullable(gateway),
   }),
-  siteReducer: z.object({ sites: z.array(site), latestSite: z.nullable(site), previousLatestSite: z.nullable(site) }),
-  sensorReducer: z.object({ conditionMonitors: z.array(recordShape(SensorDto, 'macAddress')), resetProgressBar: z.boolean() }),
-  settingsReducer: z.object({ statusbarColor: z.enum(['dark', 'light']), introductionWizardCompleted: z.boolean() }),
-  customerReducer: z.object({ customers: z.array(recordShape(CustomerDto, 'id')) }),
+  siteReducer: v.object({ sites: v.array(site), latestSite: v.nullable(site), previousLatestSite: v.nullable(site) }),
+  sensorReducer: v.object({ conditionMonitors: v.array(recordShape(SensorDto, 'macAddress')), resetProgressBar: v.boolean() }),
+  settingsReducer: v.object({ statusbarColor: v.picklist(['dark', 'light']), introductionWizardCompleted: v.boolean() }),
+  customerReducer: v.object({ customers: v.array(recordShape(CustomerDto, 'id')) }),
   // Keyed by machine id; a machine has a key only while a picture waits.
-  mediaReducer: z.object({ localImages: z.record(z.string(), z.array(storedLocalImage)) }),
+  mediaReducer: v.object({ localImages: v.record(v.string(), v.array(storedLocalImage)) }),
 };
 
 export type StoredSliceKey = keyof typeof storedShapes;

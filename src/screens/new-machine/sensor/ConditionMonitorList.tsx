@@ -4,6 +4,7 @@ import { Animated, Dimensions, Easing, Image, Pressable, StyleSheet, View } from
 import {
   BluetoothAdapterState,
   ConnectionIcon,
+  rssiLevel,
   selectBluetoothState,
   selectIsScanning,
   useKorvelCm,
@@ -44,23 +45,29 @@ function useBlink(isWinking: boolean): Animated.Value {
 }
 
 export function ConditionMonitorListItemContainer({ anim, children }: { anim: Animated.Value; children: ReactNode }) {
-  return (
-    <Animated.View style={[styles.row, { backgroundColor: mix(anim, theme.colors.tertiary, theme.colors.winkColor) }]}>
-      {children}
-    </Animated.View>
-  );
+  const backgroundColor = useMemo(() => mix(anim, theme.colors.tertiary, theme.colors.winkColor), [anim]);
+  return <Animated.View style={[styles.row, { backgroundColor }]}>{children}</Animated.View>;
 }
 
-export function ConditionMonitorListItemWink({ item, anim }: { item: EquipementDevice; anim: Animated.Value }) {
-  const { winkDevice, winkingDevices } = useKorvelCm();
-  const onPress = () => {
-    const winking = winkingDevices.some((d) => d.bleDevice.id === item.bleDevice.id);
-    void winkDevice(item, winking ? 0 : 1);
-  };
+export interface ConditionMonitorListItemWinkProps {
+  item: EquipementDevice;
+  anim: Animated.Value;
+  /** Starts or stops the sensor's wink. */
+  onWink: (item: EquipementDevice) => void;
+}
+
+export function ConditionMonitorListItemWink({ item, anim, onWink }: ConditionMonitorListItemWinkProps) {
+  const colours = useMemo(
+    () => ({
+      circle: mix(anim, theme.colors.winkBackground, theme.colors.winkColor),
+      tint: mix(anim, theme.colors.secondary, theme.colors.background),
+    }),
+    [anim],
+  );
   return (
-    <Pressable onPress={onPress} testID={`wink-${item.bleDevice.id}`} accessibilityRole="button" hitSlop={6}>
-      <Animated.View style={[styles.winkCircle, { backgroundColor: mix(anim, theme.colors.winkBackground, theme.colors.winkColor) }]}>
-        <Animated.Image source={Images.PingLogo} style={[styles.winkImage, { tintColor: mix(anim, theme.colors.secondary, theme.colors.background) }]} />
+    <Pressable onPress={() => onWink(item)} testID={`wink-${item.bleDevice.id}`} accessibilityRole="button" hitSlop={6}>
+      <Animated.View style={[styles.winkCircle, { backgroundColor: colours.circle }]}>
+        <Animated.Image source={Images.PingLogo} style={[styles.winkImage, { tintColor: colours.tint }]} />
       </Animated.View>
     </Pressable>
   );
@@ -70,10 +77,12 @@ export interface ConditionMonitorListItemProps {
   item: EquipementDevice;
   isWinking: boolean;
   onPick: (item: EquipementDevice) => void;
+  onWink: (item: EquipementDevice) => void;
+  /** The row has blinked for a minute: it stops blinking, nothing is written to the sensor. */
+  onWinkTimeout: (item: EquipementDevice) => void;
 }
 
-function ConditionMonitorListItemView({ item, isWinking, onPick }: ConditionMonitorListItemProps) {
-  const { stopWinkManually } = useKorvelCm();
+function ConditionMonitorListItemView({ item, isWinking, onPick, onWink, onWinkTimeout }: ConditionMonitorListItemProps) {
   const anim = useBlink(isWinking);
   // The latest record, for the time-out that outlives many adverts.
   const latest = useRef(item);
@@ -82,15 +91,15 @@ function ConditionMonitorListItemView({ item, isWinking, onPick }: ConditionMoni
   });
   useEffect(() => {
     if (!isWinking) return;
-    const timer = setTimeout(() => stopWinkManually(latest.current), WINK_TIMEOUT_MS);
+    const timer = setTimeout(() => onWinkTimeout(latest.current), WINK_TIMEOUT_MS);
     return () => clearTimeout(timer);
-  }, [isWinking, stopWinkManually]);
+  }, [isWinking, onWinkTimeout]);
 
-  const textColour = mix(anim, theme.colors.secondary, theme.colors.white);
-  const pick = () => onPick(item);
+  const textColour = useMemo(() => mix(anim, theme.colors.secondary, theme.colors.white), [anim]);
+  const pick = () => onPick(latest.current);
   return (
     <ConditionMonitorListItemContainer anim={anim}>
-      <ConditionMonitorListItemWink item={item} anim={anim} />
+      <ConditionMonitorListItemWink item={item} anim={anim} onWink={onWink} />
       <Pressable style={styles.body} onPress={pick} testID={`sensor-row-${item.bleDevice.id}`} accessibilityRole="button">
         <ConnectionIcon rssi={item.signalStrength} anim={anim} />
         <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: textColour }]}>
@@ -110,7 +119,17 @@ function ConditionMonitorListItemView({ item, isWinking, onPick }: ConditionMoni
   );
 }
 
-export const ConditionMonitorListItem = memo(ConditionMonitorListItemView);
+// Every advert renews a sensor's record; a row redraws only when what it shows changes: its
+// signal level or its blink. The operations find the sensor by its device id, which stays.
+const sameRow = (a: ConditionMonitorListItemProps, b: ConditionMonitorListItemProps) =>
+  a.item.bleDevice.id === b.item.bleDevice.id &&
+  rssiLevel(a.item.signalStrength) === rssiLevel(b.item.signalStrength) &&
+  a.isWinking === b.isWinking &&
+  a.onPick === b.onPick &&
+  a.onWink === b.onWink &&
+  a.onWinkTimeout === b.onWinkTimeout;
+
+export const ConditionMonitorListItem = memo(ConditionMonitorListItemView, sameRow);
 
 function EmptyView() {
   const bluetoothState = useAppSelector(selectBluetoothState);
@@ -149,13 +168,31 @@ export interface ConditionMonitorListProps {
 const keyOf = (item: EquipementDevice) => String(item.bleDevice.id);
 
 export function ConditionMonitorList({ conditionMonitors, onPick }: ConditionMonitorListProps) {
-  const { winkingDevices, startScanning } = useKorvelCm();
+  const cm = useKorvelCm();
+  const { winkingDevices, startScanning } = cm;
   const winkingIds = useMemo(() => new Set(winkingDevices.map((d) => d.bleDevice.id)), [winkingDevices]);
+  // The provider's value changes with every advert; the rows get actions that stay the same,
+  // so that they redraw only for what they show.
+  const latest = useRef({ cm, winkingIds });
+  useEffect(() => {
+    latest.current = { cm, winkingIds };
+  });
+  const onWink = useCallback((item: EquipementDevice) => {
+    const { cm: current, winkingIds: ids } = latest.current;
+    void current.winkDevice(item, ids.has(item.bleDevice.id) ? 0 : 1);
+  }, []);
+  const onWinkTimeout = useCallback((item: EquipementDevice) => latest.current.cm.stopWinkManually(item), []);
   const renderItem = useCallback(
     ({ item }: { item: EquipementDevice }) => (
-      <ConditionMonitorListItem item={item} isWinking={winkingIds.has(item.bleDevice.id)} onPick={onPick} />
+      <ConditionMonitorListItem
+        item={item}
+        isWinking={winkingIds.has(item.bleDevice.id)}
+        onPick={onPick}
+        onWink={onWink}
+        onWinkTimeout={onWinkTimeout}
+      />
     ),
-    [onPick, winkingIds],
+    [onPick, onWink, onWinkTimeout, winkingIds],
   );
   return (
     <BasicList

@@ -47,7 +47,10 @@ test('before sign-in: the front page, the pages that explain the app, and sign-i
   await expect(wizard.getByTestId('wizard-step-4')).toHaveAttribute('aria-selected', 'true');
   await expect(wizard.getByTestId('wizard-complete')).toHaveCount(0);
   await shot(page, 'request-wizard-last');
-  for (let step = 3; step >= 0; step -= 1) await wizard.getByTestId('wizard-back').click();
+  for (let step = 3; step >= 0; step -= 1) {
+    await wizard.getByTestId('wizard-back').click();
+    await expect(wizard.getByTestId(`wizard-step-${step}`)).toHaveAttribute('aria-selected', 'true');
+  }
   await wizard.getByTestId('wizard-close').click();
   await expect(page.getByTestId('front-page-login')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as KoWindow).__koTest.store.getState().settingsReducer.statusbarColor)).toBe('light');
@@ -79,6 +82,7 @@ test('the introduction once, then the active events by site with their severity 
   // Cards in the order of the event list, events most severe first, resolved ones left out.
   const rows = await page.getByTestId(/^event-row-/).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
   expect(rows).toEqual(['event-row-evt-1002', 'event-row-evt-1001', 'event-row-evt-1004']);
+  await page.waitForTimeout(500); // the wizard glides out over the list; the picture is of the settled tab
   await shot(page, 'events-by-site');
 
   // The refresh fetched the machines first, then the events of the machines it brought.
@@ -124,6 +128,68 @@ test('a refresh asks for the events of the machines that its machine fetch broug
   await expect(page.getByTestId('event-row-evt-1004')).toBeVisible();
 });
 
+/** Opens a machine's screen in the Sites tab (the sites list leads there once it stands). */
+async function openMachine(page: Page, site: { siteId: string; siteName: string }, machine: { machineId: string; machineName: string }) {
+  for (const [screen, params] of [
+    ['Site', site],
+    ['Machine', machine],
+  ] as const) {
+    await page.evaluate(
+      ({ screen, params }) =>
+        (window as unknown as KoWindow).__koTest.navigation.navigate('App', { screen: 'SitesStack', params: { screen, params } }),
+      { screen, params },
+    );
+  }
+  await expect(page.getByTestId('machine-screen')).toBeVisible();
+}
+
+test("a machine's events: only its active ones, opened in the Sites tab, and no event request", async ({ page, request }) => {
+  await page.goto('/');
+  await appReady(page);
+  await signInThroughPopup(page, PARTNER);
+  await finishIntroduction(page);
+  await expect(page.getByTestId('event-row-evt-1001')).toBeVisible({ timeout: 20_000 });
+  const eventFetches = async () => (await received(request)).filter((r) => r.path === '/api/Event/Get').length;
+  const before = await eventFetches();
+
+  const odense = { siteId: 'site-odense-dairy', siteName: 'Odense Dairy' };
+  await openMachine(page, odense, { machineId: 'mach-odense-p101', machineName: 'Milk reception pump P101' });
+  // One active event; its resolved "Dry running" stays out, and the tab's badge counts one.
+  const tab = page.getByTestId('machine-events');
+  await expect(tab.getByText('Active events')).toBeVisible();
+  await expect(tab.getByTestId(/^event-row-/)).toHaveCount(1);
+  await expect(tab.getByTestId('event-row-evt-1001')).toContainText('Bearing wear');
+  await expect(tab.getByTestId('event-row-evt-1001')).toContainText('28.06.25 06:15 / Milk reception pump P101');
+  await expect(page.getByTestId('machine-pages-tab-0')).toContainText('1');
+  await page.waitForTimeout(500); // the stack's push glides; the picture is of the settled screen
+  await shot(page, 'machine-events');
+
+  await tab.getByTestId('event-row-evt-1001').click();
+  await expect(page.getByTestId('event-name')).toHaveText('Bearing wear');
+  await expect(page.getByText('Plan a bearing inspection at the next stop.')).toBeVisible();
+  await expect(page.getByText('Mechanical condition')).toBeVisible();
+  await expect(page.getByText('Milk reception pump P101').first()).toBeVisible();
+  // The machine's first picture under the severity.
+  await expect(page.getByTestId('event-machine-picture-picture').getByRole('img')).toHaveAttribute('src', /^data:image/, { timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await shot(page, 'machine-event');
+  await page.getByTestId('event-go-back').click();
+  await expect(page.getByTestId('machine-screen')).toBeVisible();
+  await expect(tab.getByTestId('event-row-evt-1001')).toBeVisible();
+
+  // Back at the site, a machine without active events shows the empty view.
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await expect(page.getByTestId('machine-screen')).toHaveCount(0);
+  await openMachine(page, odense, { machineId: 'mach-odense-m201', machineName: 'Yoghurt tank mixer M201' });
+  await page.getByTestId('machine-pages-tab-0').click();
+  await expect(page.getByText('No events found')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'machine-events-empty');
+
+  // Opening machines asked the backend for no events.
+  expect(await eventFetches()).toBe(before);
+});
+
 test.describe('the tab bar', () => {
   for (const width of [320, 390, 430]) {
     test(`draws the raised "+" whole and at the bar's end at ${width} points`, async ({ page }) => {
@@ -140,6 +206,7 @@ test.describe('the tab bar', () => {
       expect(plus!.x).toBeGreaterThan(profile!.x + profile!.width - 1);
       expect(plus!.x + plus!.width).toBeLessThanOrEqual(width);
       expect(Math.abs(plus!.x + plus!.width / 2 - (0.7 * width + 53))).toBeLessThan(2);
+      await page.waitForTimeout(500); // the wizard glides out; the picture is of the settled bar
       await shot(page, `tab-bar-${width}`);
       // Pressing it where it overlaps the last item still reaches it.
       await page.mouse.click(plus!.x + plus!.width - 8, plus!.y + plus!.height / 2);

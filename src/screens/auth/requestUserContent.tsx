@@ -14,7 +14,8 @@ export const requestUserContent: readonly CarouselWizardContentProps[] = [
     title: localized('RequestAccess'),
     contentStyle: styles.contact,
     content: [
-      <Typography key="contact" testID="request-access-contact">
+      // Its own style too: a nested text takes the base font of its own, not the paragraph's bold.
+      <Typography key="contact" testID="request-access-contact" style={styles.contact}>
         {localized('ContactToGetAccess')}
       </Typography>,
     ],

@@ -42,5 +42,7 @@ function EventsBase() {
 export const Events = memo(EventsBase);
 
 const styles = StyleSheet.create({
-  page: { paddingTop: 0, backgroundColor: theme.colors.background },
+  // Bounded to the screen (not grown to the content), so that the list scrolls within it and
+  // draws only the rows in view, whatever the number of events.
+  page: { flex: 1, paddingTop: 0, backgroundColor: theme.colors.background },
 });

@@ -1,0 +1,136 @@
+// The Events tab with 50,000 events in the store, in headless chromium at phone size:
+// time from the events' arrival to the drawn list, frame times while the list is flung
+// through, and the time a site card takes to close and open again. Prints figures, never
+// fails on time.
+//
+//   node bench/events-list.mjs [--no-build] [--events N]
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { exportWeb } from '../dev/export-web.mjs';
+import { PORTS, takeFreePorts } from '../dev/ports.mjs';
+import { startServices } from '../dev/services.mjs';
+import { startStatic } from '../dev/static.mjs';
+
+const args = process.argv.slice(2);
+const EVENTS = Number(args[args.indexOf('--events') + 1]) || 50_000;
+// The browser tests' export and its ports file: --no-build reuses it when its ports are free.
+const outDir = 'dist-e2e';
+const portsFile = join(outDir, 'ko-ports.json');
+const exported = args.includes('--no-build') && existsSync(portsFile) ? JSON.parse(readFileSync(portsFile, 'utf8')) : undefined;
+await takeFreePorts(exported);
+if (!exported || Object.keys(PORTS).some((name) => exported[name] !== PORTS[name])) {
+  exportWeb({ outDir, testHooks: true });
+  writeFileSync(portsFile, JSON.stringify(PORTS));
+}
+
+const services = await startServices({ log: () => undefined });
+const web = await startStatic({ root: outDir, port: PORTS.web });
+const executablePath = execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+
+const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+const fmt = (ms) => `${ms.toFixed(1)} ms`;
+
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(web.url);
+  await page.getByTestId('front-page-login').waitFor();
+  await page.waitForFunction(() => !window.__koTest.store.getState().authReducer.loginPending);
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('front-page-login').click();
+  const login = await popup;
+  await login.getByTestId('identity-email').fill('partner@korvel.example');
+  await login.getByTestId('identity-password').fill('Korvel-demo-1');
+  await login.getByTestId('identity-submit').click();
+  const wizard = page.getByTestId('screen-IntroductionWizard');
+  await wizard.getByTestId('wizard-forward').first().waitFor({ timeout: 20_000 });
+  while ((await wizard.getByTestId('wizard-complete').count()) === 0) await wizard.getByTestId('wizard-forward').click();
+  await wizard.getByTestId('wizard-complete').click();
+  await page.getByTestId('site-card-site-odense-dairy').waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => !window.__koTest.store.getState().eventReducer.pending);
+
+  // The events of the phone's machines, spread over its sites (and some of unknown sites).
+  const arrival = await page.evaluate((count) => {
+    const state = window.__koTest.store.getState();
+    const sites = state.siteReducer.sites.map((s) => s.id);
+    const machines = state.machineReducer.machines;
+    const events = [];
+    for (let i = 0; i < count; i += 1) {
+      const machine = machines[i % machines.length];
+      events.push({
+        id: `bench-${i}`,
+        eventName: `Condition ${i}`,
+        severity: i % 4,
+        activationDate: new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString(),
+        machineId: machine.id,
+        siteId: i % 50 === 0 ? `unknown-${i % 7}` : machine.siteId ?? sites[i % sites.length],
+        state: i % 10 === 0 ? 1 : 0,
+        cause: 'Cause',
+        recommendation: 'Action',
+      });
+    }
+    return new Promise((resolve) => {
+      const start = performance.now();
+      window.__koTest.store.dispatch({ type: 'event/get/fulfilled', payload: events, meta: { requestId: 'bench', requestStatus: 'fulfilled', arg: [] } });
+      const dispatched = performance.now();
+      const check = () =>
+        document.querySelector('[data-testid="event-row-bench-1"]')
+          ? resolve({ dispatch: dispatched - start, drawn: performance.now() - start, rows: document.querySelectorAll('[data-testid^="event-row-"]').length })
+          : requestAnimationFrame(check);
+      check();
+    });
+  }, EVENTS);
+
+  // Fling through the list: frame intervals while it scrolls 400 px per frame.
+  const frames = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[data-testid="events-list"]');
+        const intervals = [];
+        let last = performance.now();
+        let n = 0;
+        const step = () => {
+          const now = performance.now();
+          intervals.push(now - last);
+          last = now;
+          list.scrollTop += 400;
+          n += 1;
+          if (n < 300) requestAnimationFrame(step);
+          else resolve({ intervals, scrolled: list.scrollTop, drawnRows: document.querySelectorAll('[data-testid^="event-row-"]').length });
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+
+  // Close and open the first card again.
+  await page.evaluate(() => document.querySelector('[data-testid="events-list"]').scrollTo(0, 0));
+  const toggle = async () => {
+    const card = page.getByTestId(/^site-card-/).first();
+    const before = await card.getAttribute('aria-expanded');
+    const start = Date.now();
+    await card.click();
+    await page.waitForFunction((b) => document.querySelector('[data-testid^="site-card-"]').getAttribute('aria-expanded') !== b, before);
+    return Date.now() - start;
+  };
+  const closeMs = await toggle();
+  const openMs = await toggle();
+
+  const intervals = frames.intervals.slice(1);
+  console.log(`Events tab, ${EVENTS.toLocaleString('en')} events in the store (90 % active), phone size 390 x 844`);
+  console.log(`  arrival: reducer ${fmt(arrival.dispatch)}, list drawn ${fmt(arrival.drawn)}, rows drawn ${arrival.rows}`);
+  console.log(
+    `  fling, 300 frames: median ${fmt(percentile(intervals, 0.5))}, p95 ${fmt(percentile(intervals, 0.95))}, max ${fmt(Math.max(...intervals))}, ` +
+      `frames over 50 ms ${intervals.filter((t) => t > 50).length}; scrolled ${frames.scrolled} px, rows in the page ${frames.drawnRows}`,
+  );
+  console.log(`  card close ${closeMs} ms, open ${openMs} ms (press to redrawn, through Playwright)`);
+  await context.close();
+} finally {
+  await browser.close();
+  await web.stop();
+  await services.stop();
+}

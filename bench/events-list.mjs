@@ -79,7 +79,7 @@ try {
       window.__koTest.store.dispatch({ type: 'event/get/fulfilled', payload: events, meta: { requestId: 'bench', requestStatus: 'fulfilled', arg: [] } });
       const dispatched = performance.now();
       const check = () =>
-        document.querySelector('[data-testid="event-row-bench-1"]')
+        document.querySelector('[data-testid^="event-row-bench-"]')
           ? resolve({ dispatch: dispatched - start, drawn: performance.now() - start, rows: document.querySelectorAll('[data-testid^="event-row-"]').length })
           : requestAnimationFrame(check);
       check();
@@ -107,15 +107,27 @@ try {
       }),
   );
 
-  // Close and open the first card again.
+  // Close and open the first card again, timed in the page from the press to the frame
+  // after the card's state changed (the jump back to the top is let settle first).
   await page.evaluate(() => document.querySelector('[data-testid="events-list"]').scrollTo(0, 0));
+  await page.getByTestId(/^site-card-/).first().waitFor();
+  await page.waitForTimeout(500);
   const toggle = async () => {
-    const card = page.getByTestId(/^site-card-/).first();
-    const before = await card.getAttribute('aria-expanded');
-    const start = Date.now();
-    await card.click();
-    await page.waitForFunction((b) => document.querySelector('[data-testid^="site-card-"]').getAttribute('aria-expanded') !== b, before);
-    return Date.now() - start;
+    await page.evaluate(() => {
+      const before = document.querySelector('[data-testid^="site-card-"]').getAttribute('aria-expanded');
+      window.__benchToggle = new Promise((resolve) => {
+        let start;
+        document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
+        const poll = () => {
+          const changed = document.querySelector('[data-testid^="site-card-"]')?.getAttribute('aria-expanded') !== before;
+          if (start !== undefined && changed) requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(poll);
+        };
+        poll();
+      });
+    });
+    await page.getByTestId(/^site-card-/).first().click();
+    return page.evaluate(() => window.__benchToggle);
   };
   const closeMs = await toggle();
   const openMs = await toggle();
@@ -127,7 +139,7 @@ try {
     `  fling, 300 frames: median ${fmt(percentile(intervals, 0.5))}, p95 ${fmt(percentile(intervals, 0.95))}, max ${fmt(Math.max(...intervals))}, ` +
       `frames over 50 ms ${intervals.filter((t) => t > 50).length}; scrolled ${frames.scrolled} px, rows in the page ${frames.drawnRows}`,
   );
-  console.log(`  card close ${closeMs} ms, open ${openMs} ms (press to redrawn, through Playwright)`);
+  console.log(`  card close ${fmt(closeMs)}, open ${fmt(openMs)} (press to the next frame)`);
   await context.close();
 } finally {
   await browser.close();

@@ -343,6 +343,20 @@ const places = [
       component('LS11 5PS', 'LS11 5PS', 'postal_code'),
     ],
   },
+  {
+    // Open country: a place with neither a road nor a house number.
+    placeId: 'place-thy-field',
+    mainText: 'Thisted',
+    secondaryText: '7700 Thisted, Denmark',
+    types: ['locality', 'political'],
+    lat: 56.96,
+    lng: 8.69,
+    components: [
+      component('Thisted', 'Thisted', 'locality', 'political'),
+      component('Denmark', 'DK', 'country', 'political'),
+      component('7700', '7700', 'postal_code'),
+    ],
+  },
 ];
 
 /** Which customers each demo user sees; Admin sees everything. */

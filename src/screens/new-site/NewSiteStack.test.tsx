@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rootNavigationRef } from '@/navigation/navigationRef';
+import { locationStandIn } from '@/platform/location';
 import { focusedPath } from '@/navigation/testing';
 import { setInternetConnection } from '@/store/internetSlice';
 import { getCustomers } from '@/store/slices/customerSlice';
@@ -131,6 +132,54 @@ describe('new-site flow', () => {
     await press('new-site-continue');
     expect(screen.getAllByTestId('select-site.customerId-error').at(-1)).toHaveTextContent('Field is required *');
     expect(screen.queryByTestId('new-site-location')).toBeNull();
+  });
+
+  it('a company chosen, then a new one typed and dropped again: the select starts empty and the later choice is the one kept', async () => {
+    openFlow();
+    await chooseCustomer('cust-nordic-dairy');
+    await press('new-site-customer-switch');
+    await type('customer.name', 'Fresh Foods');
+    await press('new-site-customer-switch');
+    await press('new-site-continue');
+    expect(screen.getAllByTestId('select-site.customerId-error').at(-1)).toHaveTextContent('Field is required *');
+
+    await fillCompanyStep({ existing: 'cust-nordic-dairy' });
+    await fillLocationStep();
+    // The typed name was dropped: the card names the chosen customer.
+    expect(screen.getByTestId('site-details-company')).toHaveTextContent('Nordic Dairy A/S');
+    await press('new-site-verify');
+    await waitFor(() => expect(screen.getByTestId('new-site-completed')).toBeOnTheScreen());
+    const sent = await creates();
+    expect(sent.map((s) => s.path)).toEqual(['/api/Site/Create']);
+    expect(sent[0]!.body.customerId).toBe('cust-nordic-dairy');
+  });
+
+  it('blank-only entries fail: the e-mail as an invalid format, the other texts as empty', async () => {
+    openFlow();
+    await press('new-site-customer-switch');
+    for (const path of ['customer.name', 'site.name', 'site.contactName', 'site.contactMail']) await type(path, '   ');
+    const error = (path: string) => screen.getAllByTestId(`text-field-${path}-error`).at(-1);
+    expect(error('site.contactMail')).toHaveTextContent('The provided email is in an invalid format');
+    for (const path of ['customer.name', 'site.name', 'site.contactName']) {
+      expect(error(path)).toHaveTextContent('Field cannot be empty or whitespace');
+    }
+  });
+
+  it("the map's address fills street, zip code, city and country and checks them at once; the region stays as typed", async () => {
+    locationStandIn.reset();
+    locationStandIn.setPermission(true);
+    // Open country, where the place has neither road nor house number.
+    locationStandIn.setPosition({ latitude: 56.96, longitude: 8.69 });
+    openFlow();
+    await fillCompanyStep({ existing: 'cust-nordic-dairy' });
+    await type('site.area', 'Thy');
+    await press('new-site-map-button');
+    await waitFor(() => expect(screen.getByTestId('map-save-location')).toBeOnTheScreen());
+    await press('map-save-location');
+    await waitFor(() => expect(screen.queryByTestId('map-modal')).toBeNull());
+    const value = (path: string) => screen.getAllByTestId(`text-field-${path}`).at(-1)!.props.value;
+    expect(['site.street', 'site.zipCode', 'site.city', 'site.country', 'site.area'].map(value)).toEqual([' ', '7700', 'Thisted', 'Denmark', 'Thy']);
+    expect(screen.getAllByTestId('text-field-site.street-error').at(-1)).toHaveTextContent('Field cannot be empty or whitespace');
   });
 
   it('offline the flow completes and both records wait in the store', async () => {

@@ -77,6 +77,12 @@ describe('MapModal', () => {
     await waitFor(() => expect(screen.getByTestId('map-address-street')).toHaveTextContent('Havnegade 40'));
   });
 
+  it('a street given alone is geocoded exactly as it stands', async () => {
+    locationStandIn.setGeocoded('Havnegade 40', [{ latitude: 56.157, longitude: 10.213 }]);
+    open({ street: 'Havnegade 40' });
+    await waitFor(() => expect(screen.getByTestId('map-address-street')).toHaveTextContent('Havnegade 40'));
+  });
+
   it('asks for suggestions 400 ms after the last keystroke, and a chosen one sets point and address', async () => {
     open();
     fireEvent.press(screen.getByTestId('map-search-bar'));

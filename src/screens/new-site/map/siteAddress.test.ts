@@ -1,3 +1,4 @@
+import { addressSecondLine } from './MapModalCurrentAddress';
 import { mapDetailsToSiteAddress } from './siteAddress';
 
 const c = (longName: string, ...types: string[]) => ({ longName, shortName: longName, types });
@@ -49,3 +50,15 @@ describe('mapDetailsToSiteAddress', () => {
     expect(address?.longitude).toBe('-7');
   });
 });
+
+describe("the address box's second line", () => {
+  it.each([
+    [{ zipCode: '5000', area: 'Odense C', country: 'Denmark' }, '5000 Odense C, Denmark'],
+    // No area: no comma, the zip code and the country one blank apart.
+    [{ zipCode: '5000', area: '', country: 'Denmark' }, '5000 Denmark'],
+    [{}, ' '],
+  ])('%j reads %j', (address, line) => {
+    expect(addressSecondLine(address)).toBe(line);
+  });
+});
+

@@ -13,13 +13,14 @@ async function load(relative) {
   return existsSync(file) ? import(pathToFileURL(file).href) : undefined;
 }
 
-export async function startServices({ webOrigin = `http://127.0.0.1:${PORTS.web}`, log = console.log } = {}) {
+/** `controls` opens the identity server's test controls (browser tests only, never the demo). */
+export async function startServices({ webOrigin = `http://127.0.0.1:${PORTS.web}`, log = console.log, controls = false } = {}) {
   const running = [];
   const info = {};
   let identityAudience;
   const identity = await load('identity/server.mjs');
   if (identity?.startIdentity) {
-    const started = await identity.startIdentity({ port: PORTS.identity, webOrigin });
+    const started = await identity.startIdentity({ port: PORTS.identity, webOrigin, controls });
     running.push(started);
     info.identity = started.issuer ?? started.url;
     identityAudience = started.audience;

@@ -29,7 +29,7 @@ if (build) {
   exportWeb({ outDir: OUT_DIR, testHooks: true });
   writeFileSync(PORTS_FILE, JSON.stringify(PORTS));
 }
-const services = await startServices();
+const services = await startServices({ controls: true });
 const web = await startStatic({ root: OUT_DIR, port: PORTS.web });
 
 let code = 1;

@@ -614,6 +614,8 @@ export async function startBackend(options = {}) {
       // Gateway assignment only: these machines fail, the rest of the call runs as usual.
       failMachineIds: Array.isArray(spec.failMachineIds) ? spec.failMachineIds.filter((id) => typeof id === 'string') : undefined,
       errorMessage: typeof spec.errorMessage === 'string' ? spec.errorMessage : undefined,
+      // The call is handled first (a create stores its record), then answered as the fault says.
+      after: spec.after === true,
     });
   }
 
@@ -735,6 +737,7 @@ export async function startBackend(options = {}) {
     // What arrived as authorization is kept only as a fingerprint, never in clear.
     if (authorization !== undefined) entry.authorizationSha256 = sha256(authorization);
     received.push(entry);
+    return entry;
   }
 
   async function handle(req, res) {
@@ -768,9 +771,13 @@ export async function startBackend(options = {}) {
       return control(req.method, url.pathname, body, res);
     }
 
-    record(req, url, text);
+    const entry = record(req, url, text);
+    // The status it was answered with, once answered (a hang or a drop never is).
+    res.on('finish', () => {
+      entry.status = res.statusCode;
+    });
     const fault = takeFault(req.method, url.pathname);
-    if (fault) {
+    if (fault && !fault.after) {
       if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (fault.drop) return req.socket.destroy();
       if (fault.hang) {
@@ -812,6 +819,7 @@ export async function startBackend(options = {}) {
         }
       }
       const result = await handler({ user, body, query: url.searchParams, fault: fault?.failMachineIds ? fault : undefined });
+      if (fault?.after) return answerAfterwards(fault, req, res);
       if (NO_CONTENT.has(key)) return send(res, 204);
       return send(res, 200, result);
     } catch (error) {
@@ -819,6 +827,20 @@ export async function startBackend(options = {}) {
       log?.(`backend stand-in: ${key} failed: ${error?.stack ?? error}`);
       return send(res, 500, { message: 'Internal server error' });
     }
+  }
+
+  /** The answer of a fault that comes after the call was handled: malformed, lost or never sent. */
+  async function answerAfterwards(fault, req, res) {
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) return req.socket.destroy();
+    if (fault.hang) {
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+      return undefined;
+    }
+    const headers = { ...fault.headers };
+    if (typeof fault.body === 'string') headers['Content-Type'] ??= 'application/json; charset=utf-8';
+    return send(res, fault.status ?? 200, fault.body, headers);
   }
 
   const server = createServer((req, res) => {

@@ -139,6 +139,16 @@ describe('with development tokens', () => {
     expect(scans).toEqual([0, 0, 3]);
   });
 
+  it('answers malformed after it stored the record, when a fault says so', async () => {
+    await backend.addFault({ path: '/api/Site/Create', after: true, status: 200, body: '{"id":' });
+    await expect(records.site()).rejects.toBeInstanceOf(SyntaxError);
+    const store = (await backend.store()) as Record<string, { id?: string }[]>;
+    expect(store.sites.filter((site) => site.id === 's-new')).toHaveLength(1);
+    // The same create again finds the record and answers as usual.
+    expect(await records.site()).toMatchObject({ id: 's-new' });
+    expect((await backend.received()).map((r) => r.status)).toEqual([200, 200]);
+  });
+
   it('fails single machines of an assignment through a fault and assigns the rest', async () => {
     await backend.addFault({
       path: '/api/Gateway/CommissionGateway',

@@ -133,9 +133,10 @@ function createProvider({ issuer, accounts, clients, cookieNames, interactionPre
       client.grantTypeAllowed('refresh_token') && code.scopes.has('offline_access'),
     clientBasedCORS: (_ctx, origin) => isLoopbackOrigin(origin) || (extra.webOrigins ?? []).includes(origin),
     ttl: {
-      AccessToken: ttl.accessToken,
+      // Read at each issue, so a test can shorten the lifetime of the tokens to come.
+      AccessToken: () => ttl.accessToken,
       AuthorizationCode: 120,
-      IdToken: ttl.accessToken,
+      IdToken: () => ttl.accessToken,
       RefreshToken: ttl.refreshToken,
       Interaction: 3600,
       Session: ttl.refreshToken,
@@ -252,7 +253,9 @@ function interactionRoutes({ provider, accounts, prefix, reset }) {
 /**
  * Starts the identity server. `port` 0 picks a free port. Returns the issuer addresses,
  * the accounts (for tests) and `stop`. With `controls`, tests can make the token endpoint
- * fail through `failTokenEndpoint(status)` or POST /__control/token-endpoint?status=503.
+ * fail through `failTokenEndpoint(status)` or POST /__control/token-endpoint?status=503,
+ * and shorten the lifetime of access tokens issued from then on through
+ * `setAccessTokenTtl(seconds)` or POST /__control/access-token-ttl?seconds=5 (0: the start option).
  */
 export async function startIdentity(options = {}) {
   const settings = { ...DEFAULTS, ...options };
@@ -279,6 +282,9 @@ export async function startIdentity(options = {}) {
   const resetPrefix = `/${settings.resetTenant}/${settings.resetPolicy}/v2.0`;
   const resetIssuer = `${issuer}${resetPrefix}`;
   const ttl = { accessToken: settings.accessTokenTtl, refreshToken: settings.refreshTokenTtl };
+  const setAccessTokenTtl = (seconds) => {
+    ttl.accessToken = Number.isInteger(seconds) && seconds > 0 ? seconds : settings.accessTokenTtl;
+  };
   const publicClient = (clientId, grantTypes) => ({
     client_id: clientId,
     application_type: 'native',
@@ -321,6 +327,10 @@ export async function startIdentity(options = {}) {
       tokenFailure = status >= 400 ? status : null;
       return send(res, 204, '');
     }
+    if (settings.controls && url.pathname === '/__control/access-token-ttl' && req.method === 'POST') {
+      setAccessTokenTtl(Number(url.searchParams.get('seconds')));
+      return send(res, 204, '');
+    }
     if (url.pathname === '/token' && tokenFailure && req.method === 'POST') {
       res.writeHead(tokenFailure, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': req.headers.origin ?? '*' });
       return res.end(JSON.stringify({ error: 'temporarily_unavailable' }));
@@ -349,6 +359,7 @@ export async function startIdentity(options = {}) {
     failTokenEndpoint: (status) => {
       tokenFailure = status ?? null;
     },
+    setAccessTokenTtl,
     stop: () =>
       new Promise((resolve) => {
         server.closeAllConnections?.();

@@ -16,6 +16,29 @@ import {
   writeFileBase64,
 } from '@/sync/pictures/fileStorage';
 import { sendImage } from '@/sync/pictures/sendImage';
+import { syncRetryPause } from '@/sync/Synchronizers';
+
+/**
+ * Time limits the fault tests shorten: of calls, of uploads, the pauses between
+ * synchronisations. A test sets them live here, or before the app starts (and so for its
+ * first run after a reload) as `window.__koTestSettings` in an init script.
+ */
+type TimeLimits = {
+  requestTimeoutMs?: number;
+  uploadTimeoutMs?: number;
+  syncRetryFirstMs?: number;
+  syncRetryLongestMs?: number;
+};
+
+function setTimeLimits(limits: TimeLimits = {}): void {
+  const positive = (value: unknown): value is number => typeof value === 'number' && value > 0;
+  if (positive(limits.requestTimeoutMs)) buildSettings.requestTimeoutMs = limits.requestTimeoutMs;
+  if (positive(limits.uploadTimeoutMs)) buildSettings.uploadTimeoutMs = limits.uploadTimeoutMs;
+  if (positive(limits.syncRetryFirstMs)) syncRetryPause.firstMs = limits.syncRetryFirstMs;
+  if (positive(limits.syncRetryLongestMs)) syncRetryPause.longestMs = limits.syncRetryLongestMs;
+}
+
+const faults = { setTimeLimits };
 
 const actions = {
   createCustomer,
@@ -35,11 +58,19 @@ export type KoTestHooks = {
   actions: typeof actions;
   navigation: typeof rootNavigationRef;
   persistor: typeof persistor;
+  faults: typeof faults;
 };
 
 export function installTestHooks(): void {
   if (!buildSettings.testHooks || typeof window === 'undefined') return;
-  (window as unknown as { __koTest?: KoTestHooks }).__koTest = { store, actions, navigation: rootNavigationRef, persistor };
+  setTimeLimits((window as unknown as { __koTestSettings?: TimeLimits }).__koTestSettings);
+  (window as unknown as { __koTest?: KoTestHooks }).__koTest = {
+    store,
+    actions,
+    navigation: rootNavigationRef,
+    persistor,
+    faults,
+  };
 }
 
 installTestHooks();

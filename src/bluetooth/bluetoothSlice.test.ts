@@ -29,7 +29,13 @@ const device = (id: string, fields: Partial<ScannedDevice> = {}): ScannedDevice 
   ...fields,
 });
 
-const makeStore = () => configureStore({ reducer: { bluetoothReducer } });
+// As the app's store: without the development checks, whose timing warnings under the
+// property tests' large device lists would only drown the output.
+const makeStore = () =>
+  configureStore({
+    reducer: { bluetoothReducer },
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
 
 describe('advertisement parsing', () => {
   it.each([

@@ -35,6 +35,8 @@ export interface FaultSpec {
   /** Gateway assignment: these machines fail, the rest is assigned. */
   failMachineIds?: string[];
   errorMessage?: string;
+  /** Handle the call first (a create stores its record), then answer as the fault says. */
+  after?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -46,6 +48,8 @@ export interface ReceivedRequest {
   headers: Record<string, string>;
   body: string;
   authorizationSha256?: string;
+  /** The status it was answered with; missing while unanswered (a hang, a drop). */
+  status?: number;
 }
 
 export interface TestBackend {

@@ -53,7 +53,7 @@ export function SitesTestFrame({ store, screens, initialRoute, params }: SitesTe
           <NavigationDialogProvider>
             <NavigationModalProvider>
               <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Root.Screen name="Home" component={stack} />
+                <Root.Screen name="Home">{stack}</Root.Screen>
                 <Root.Screen name="Modal" component={NavigationModal} options={{ presentation: 'transparentModal' }} />
                 <Root.Screen name="Dialog" component={NavigationDialog} options={{ presentation: 'transparentModal' }} />
               </Root.Navigator>

@@ -128,6 +128,20 @@ test('a refresh asks for the events of the machines that its machine fetch broug
   await expect(page.getByTestId('event-row-evt-1004')).toBeVisible();
 });
 
+test('a user without sites is welcomed and pointed at the "+"', async ({ page }) => {
+  await page.goto('/');
+  await appReady(page);
+  await signInThroughPopup(page, { email: 'restricted@korvel.example', password: DEMO_PASSWORD });
+  await finishIntroduction(page);
+  const empty = page.getByTestId('no-sites-description');
+  await expect(empty).toBeVisible({ timeout: 20_000 });
+  await expect(empty.getByText('You currently have no events, since you have no factories or equipment configured.')).toBeVisible();
+  await expect(empty.getByText('Start here by adding a new factory')).toBeVisible();
+  await expect(page.getByText('Welcome, Rikke Restricted')).toBeVisible();
+  await page.waitForTimeout(500); // the wizard glides out; the picture is of the settled tab
+  await shot(page, 'events-no-sites');
+});
+
 /** Opens a machine's screen in the Sites tab (the sites list leads there once it stands). */
 async function openMachine(page: Page, site: { siteId: string; siteName: string }, machine: { machineId: string; machineName: string }) {
   for (const [screen, params] of [

@@ -73,4 +73,8 @@ test('the profile shows the user, and log-out is refused offline and warned abou
   await (await endSession).waitForEvent('close', { timeout: 20_000 });
   await expect(page.getByTestId('front-page-login')).toBeVisible({ timeout: 20_000 });
   expect(await page.evaluate(() => (window as unknown as KoWindow).__koTest.store.getState().siteReducer.sites)).toEqual([]);
+
+  // The purge took the introduction's mark with it: the next sign-in shows it again.
+  await signInThroughPopup(page, PARTNER);
+  await expect(page.getByTestId('screen-IntroductionWizard').getByText('Welcome to')).toBeInViewport();
 });

@@ -1,4 +1,6 @@
 // Start-up figures of the web build in headless chromium, and the size of its JavaScript.
+// Cold starts are timed with the CPU slowed four times (a mid-range phone), beside the floor
+// of the same run: an empty page built with the app's own configuration.
 // Run by hand: node bench/startup.mjs [--no-build] [--runs N]. Prints figures, never fails on time.
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -14,8 +16,14 @@ import { startStatic } from '../dev/static.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
-const outDir = 'dist-e2e';
-if (!args.includes('--no-build')) exportWeb({ outDir, testHooks: true });
+const outDir = '.tmp/bench-web';
+const emptyDir = '.tmp/bench-empty-page';
+const CPU_SLOWDOWN = 4;
+const COLD_START_GOAL_MS = 1200;
+if (!args.includes('--no-build')) {
+  exportWeb({ outDir, testHooks: false });
+  exportWeb({ outDir: emptyDir, env: { EXPO_PUBLIC_KO_EMPTY_PAGE: '1' } });
+}
 
 const jsFiles = [];
 const walk = (dir) => {
@@ -49,9 +57,28 @@ const since = (page, testId) =>
     testId,
   );
 
+// Page load to `testId` drawn, in a fresh context (nothing cached) with the CPU slowed.
+async function coldStart(url, testId) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  const drawn = await since(page, testId);
+  await context.close();
+  return drawn;
+}
+
 const signedOut = [];
 const signedIn = [];
+const slowApp = [];
+const slowEmpty = [];
+const empty = await startStatic({ root: emptyDir, port: 0 });
 try {
+  for (let i = 0; i < runs; i += 1) {
+    slowEmpty.push(await coldStart(empty.url, 'empty-page'));
+    slowApp.push(await coldStart(web.url, 'screen-FrontPage'));
+  }
   for (let i = 0; i < runs; i += 1) {
     const context = await browser.newContext();
     const page = await context.newPage();
@@ -74,6 +101,7 @@ try {
   }
 } finally {
   await browser.close();
+  await empty.stop();
   await web.stop();
   await services.stop();
 }
@@ -81,3 +109,7 @@ try {
 console.log(`JavaScript: ${jsFiles.length} file(s), ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip`);
 console.log(`page load to front page drawn (signed out): median ${median(signedOut).toFixed(0)} ms over ${runs} runs`);
 console.log(`page load to first tab drawn (signed in from stored tokens): median ${median(signedIn).toFixed(0)} ms over ${runs} runs`);
+const app4 = median(slowApp);
+const empty4 = median(slowEmpty);
+console.log(`cold start to the front page, CPU slowed ${CPU_SLOWDOWN}×: median ${app4.toFixed(0)} ms (goal ${COLD_START_GOAL_MS} ms, ratio ${(app4 / COLD_START_GOAL_MS).toFixed(2)})`);
+console.log(`empty page, same build configuration, CPU slowed ${CPU_SLOWDOWN}×: median ${empty4.toFixed(0)} ms; the app takes ${(app4 / empty4).toFixed(1)} × (goal ≤ 6 ×)`);

@@ -10,8 +10,8 @@ import { exportWeb } from '../dev/export-web.mjs';
 
 const OUT = '.tmp/bundles';
 
-/** Texts that only a test door, the simulator or a web stand-in carries. */
-const TEST_DOORS = ['__koTest', 'kit-gallery', '__bleSim'];
+/** Texts that only a test door, the simulator, a web stand-in or the bench's empty page carries. */
+const TEST_DOORS = ['__koTest', 'kit-gallery', '__bleSim', 'empty-page'];
 const PHONE_EXCLUDED = [...TEST_DOORS, 'dropLinkStillConnected', 'Path leaves the root'];
 
 const files = (dir) =>

@@ -210,7 +210,11 @@ test('an administrator creates a site with a new company and goes to the factory
 
   await visible(page, 'new-site-go-to-factory').click();
   await expect(page.getByTestId('new-site-completed')).toHaveCount(0);
+  // The new factory's screen, with the sites list under it.
+  await expect(page.getByText('Fyn Dairy Plant').filter({ visible: true }).first()).toBeVisible();
   await shot(page, '9-go-to-factory');
+  await visible(page, 'header-back').first().click();
+  await expect(visible(page, 'screen-Sites')).toBeVisible();
 });
 
 test('offline the flow completes; after a reload and back online the customer and then the site arrive once each', async ({ page, context, request }) => {

@@ -38,7 +38,7 @@ test('signed in, the tabs open their stacks and the centre button offers the set
   await page.getByTestId('tab-new-element').click();
   await expect(page.getByText('Add a new element')).toBeVisible();
   await page.getByTestId('new-element-gateway').click();
-  await expect(page.getByTestId('screen-NewGatewayChooseSite')).toBeVisible();
+  await expect(page.getByText('Where are you setting up your gateway?')).toBeVisible();
 });
 
 test('a dialog and a modal show over a screen and close back to it', async ({ page }) => {

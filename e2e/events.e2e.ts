@@ -26,6 +26,8 @@ test('before sign-in: the front page, the pages that explain the app, and sign-i
   await page.goto('/');
   await appReady(page);
   await expect(page.getByTestId('front-page-logo')).toBeVisible();
+  // The picture covers the screen, not its own size from the top-left corner.
+  expect(await page.getByTestId('screen-FrontPage').boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   await shot(page, 'front-page');
 
   await page.getByTestId('front-page-learn-more').click();

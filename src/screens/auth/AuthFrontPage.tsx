@@ -35,7 +35,13 @@ function AuthFrontPageBase() {
   const learnMore = useCallback(() => navigation.navigate(AuthStackNames.UserRequestWizard), [navigation]);
 
   return (
-    <ImageBackground source={Images.KoLoginBackground} resizeMode="cover" style={styles.screen} testID="screen-FrontPage">
+    <ImageBackground
+      source={Images.KoLoginBackground}
+      resizeMode="cover"
+      style={styles.screen}
+      imageStyle={styles.picture}
+      testID="screen-FrontPage"
+    >
       <Image source={Images.Korvel} resizeMode="contain" style={styles.logo} testID="front-page-logo" />
       <View style={styles.actions}>
         <KOButton testID="front-page-login" color="accent" title={localized('Login')} loading={loginPending} onPress={signIn} />
@@ -49,6 +55,8 @@ export const AuthFrontPage = memo(AuthFrontPageBase);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: pagePadding, backgroundColor: theme.colors.secondary },
+  // The screen's size: a bundled picture otherwise keeps its own size on web, and shows cut.
+  picture: { width: '100%', height: '100%' },
   logo: { width: 270, height: 90, marginTop: 150, alignSelf: 'center', tintColor: theme.colors.white },
   actions: { flexGrow: 1, justifyContent: 'flex-end', gap: 15, marginBottom: 20 },
 });

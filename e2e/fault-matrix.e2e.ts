@@ -17,7 +17,7 @@ const LIMITS = { requestTimeoutMs: 3000, uploadTimeoutMs: 4000, syncRetryFirstMs
 
 type Fault = Record<string, unknown>;
 type Received = { seq: number; method: string; path: string; body: string; authorizationSha256?: string; status?: number };
-type Made = { customerId: string; siteId: string; machineId: string };
+type Made = { customerId: string; siteId: string; machineId: string; macAddress: string; gatewayId: string };
 type KoWindow = {
   __koTest: {
     store: { getState(): Record<string, any>; dispatch(action: unknown): Promise<any> };
@@ -59,7 +59,7 @@ async function signedIn(page: Page, request: APIRequestContext) {
     .toBe(true);
 }
 
-/** A customer, its site, a machine on it and the machine's picture, made offline. */
+/** A customer, its site, a machine on it with its sensor and picture, and a gateway, made offline. */
 function makeRecordsOffline(page: Page): Promise<Made> {
   return page.evaluate(async () => {
     const { store, actions } = (window as unknown as KoWindow).__koTest;
@@ -73,7 +73,25 @@ function makeRecordsOffline(page: Page): Promise<Made> {
     await actions.writeFileBase64(shot, 'iVBORw0KGgoAAAANSUhEUg==');
     const uri = await actions.storeMachinePicture(shot, machine.id, 1);
     if (await actions.sendImage({ uri, tag: 1 }, machine.id, store.dispatch)) throw new Error('uploaded while offline');
-    return { customerId: customer.id, siteId: site.id, machineId: machine.id };
+    const hex = () => Math.floor(Math.random() * 256).toString(16).padStart(2, '0').toUpperCase();
+    const sensor = {
+      macAddress: ['C4', 'F0', hex(), hex(), hex(), hex()].join(':'),
+      serialNumber: 'ACB000000777',
+      name: 'Fault sensor',
+      sensorType: 1,
+      machineId: machine.id,
+      notSynced: true,
+    };
+    const gateway = { id: `GW-FAULT-${hex()}${hex()}`, name: 'Fault gateway', siteId: site.id, notSynced: true };
+    await store.dispatch(actions.createSensor({ sensor }));
+    await store.dispatch(actions.createGateway({ gateway }));
+    return {
+      customerId: customer.id,
+      siteId: site.id,
+      machineId: machine.id,
+      macAddress: sensor.macAddress,
+      gatewayId: gateway.id,
+    };
   });
 }
 
@@ -82,35 +100,46 @@ function makeRecordsOffline(page: Page): Promise<Made> {
  * list), and pictures still queued. Undefined until the stored state has been read back.
  */
 const stillWaiting = (page: Page, made: Made) =>
-  page.evaluate(({ customerId, siteId, machineId }) => {
+  page.evaluate(({ customerId, siteId, machineId, macAddress, gatewayId }) => {
     const hooks = (window as unknown as Partial<KoWindow>).__koTest;
     if (!hooks?.persistor.getState().bootstrapped) return undefined;
     const state = hooks.store.getState();
-    const waiting = (list: { id?: string; notSynced?: unknown }[], id: string) =>
-      list.filter((r) => r.id === id && r.notSynced === false).length === 1 ? 0 : 1;
+    const waiting = (list: { id?: string; macAddress?: string; notSynced?: unknown }[], key: string) =>
+      list.filter((r) => (r.id ?? r.macAddress) === key && r.notSynced === false).length === 1 ? 0 : 1;
     return {
       customers: waiting(state.customerReducer.customers, customerId),
       sites: waiting(state.siteReducer.sites, siteId),
       machines: waiting(state.machineReducer.machines, machineId),
+      sensors: waiting(state.sensorReducer.conditionMonitors, macAddress),
+      gateways: waiting(state.gatewayReducer.gateways, gatewayId),
       pictures: Object.keys(state.mediaReducer.localImages).length,
     };
   }, made);
 
-const SENDS = ['POST /api/Customer/Create', 'POST /api/Site/Create', 'POST /api/Machine/Create', 'POST /api/Media/Upsert'];
-const NOTHING_WAITING = { customers: 0, sites: 0, machines: 0, pictures: 0 };
+const SENDS = [
+  'POST /api/Customer/Create',
+  'POST /api/Site/Create',
+  'POST /api/Machine/Create',
+  'POST /api/Sensor/Create',
+  'POST /api/Media/Upsert',
+  'POST /api/Gateway/Create',
+];
+const NOTHING_WAITING = { customers: 0, sites: 0, machines: 0, sensors: 0, gateways: 0, pictures: 0 };
 
 /** The backend holds each record once, and the machine its one picture. */
 async function expectEachOnceAtTheBackend(request: APIRequestContext, made: Made) {
   const stored = (await (await request.get(`${BACKEND}/__control/store`)).json()) as Record<
     string,
-    { id?: string; machineId?: string; name?: string }[]
+    { id?: string; machineId?: string; name?: string; macAddress?: string }[]
   >;
   expect({
     customers: stored.customers.filter((c) => c.id === made.customerId || c.name === 'Fault Dairy').length,
     sites: stored.sites.filter((s) => s.id === made.siteId || s.name === 'Fault Plant').length,
     machines: stored.machines.filter((m) => m.id === made.machineId || m.name === 'Pump 9').length,
+    sensors: stored.sensors.filter((c) => c.macAddress === made.macAddress || c.machineId === made.machineId).length,
+    gateways: stored.gateways.filter((g) => g.id === made.gatewayId || g.name === 'Fault gateway').length,
     pictures: stored.media.filter((p) => p.machineId === made.machineId).length,
-  }).toEqual({ customers: 1, sites: 1, machines: 1, pictures: 1 });
+  }).toEqual({ customers: 1, sites: 1, machines: 1, sensors: 1, gateways: 1, pictures: 1 });
 }
 
 /**
@@ -141,18 +170,32 @@ test.afterEach(async ({ request }) => {
 // Each case's faults are set while the phone is offline, so they meet the run that
 // sends the records once it is online again.
 const CASES: { name: string; faults: Fault[] }[] = [
-  { name: 'a create that hangs', faults: [{ endpoint: 'POST /api/Site/Create', hang: true }] },
+  {
+    name: 'creates that hang',
+    faults: [
+      { endpoint: 'POST /api/Site/Create', hang: true },
+      { endpoint: 'POST /api/Gateway/Create', hang: true },
+    ],
+  },
   { name: 'a list fetch that hangs', faults: [{ endpoint: 'GET /api/Site/GetSites', hang: true, count: 2 }] },
   { name: 'an upload that hangs', faults: [{ endpoint: 'POST /api/Media/Upsert', hang: true }] },
   // The call gives up after its four attempts; the record waits for the next run.
-  { name: '500 answers four times', faults: [{ endpoint: 'POST /api/Machine/Create', status: 500, count: 4 }] },
+  {
+    name: '500 answers four times',
+    faults: [
+      { endpoint: 'POST /api/Machine/Create', status: 500, count: 4 },
+      { endpoint: 'POST /api/Sensor/Create', status: 500, count: 4 },
+    ],
+  },
   {
     name: 'malformed answers after the backend stored the record',
     faults: [
       { endpoint: 'POST /api/Customer/Create', after: true, status: 200, body: '{"id":' },
       { endpoint: 'POST /api/Site/Create', after: true, status: 200, body: '[]' },
       { endpoint: 'POST /api/Machine/Create', after: true, status: 200, body: '"stored"' },
+      { endpoint: 'POST /api/Sensor/Create', after: true, status: 200, body: '{"macAddress": null}' },
       { endpoint: 'POST /api/Media/Upsert', after: true, status: 200, body: '{"mediaId":' },
+      { endpoint: 'POST /api/Gateway/Create', after: true, status: 200, body: 'null' },
     ],
   },
   {
@@ -160,6 +203,7 @@ const CASES: { name: string; faults: Fault[] }[] = [
     faults: [
       { endpoint: 'POST /api/Site/Create', after: true, drop: true },
       { endpoint: 'POST /api/Machine/Create', after: true, hang: true },
+      { endpoint: 'POST /api/Gateway/Create', after: true, drop: true },
     ],
   },
 ];
@@ -167,14 +211,15 @@ const CASES: { name: string; faults: Fault[] }[] = [
 test.describe('every record reaches the backend once', () => {
   for (const { name, faults } of CASES) {
     test(`with ${name}`, async ({ page, context, request }) => {
-      test.setTimeout(90_000);
+      // Four attempts of a call take 14 s of the handler's own waits.
+      test.setTimeout(150_000);
       await signedIn(page, request);
       await setOnline(context, page, false);
       const made = await makeRecordsOffline(page);
       await addFaults(request, faults);
       await setOnline(context, page, true);
 
-      await expect.poll(() => stillWaiting(page, made), { timeout: 60_000 }).toEqual(NOTHING_WAITING);
+      await expect.poll(() => stillWaiting(page, made), { timeout: 100_000 }).toEqual(NOTHING_WAITING);
       await expectEachOnceAtTheBackend(request, made);
       // Every fault was met.
       expect(await (await request.get(`${BACKEND}/__control/faults`)).json()).toEqual([]);

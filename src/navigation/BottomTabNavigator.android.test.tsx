@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
@@ -62,6 +63,8 @@ describe('bottom tabs on Android', () => {
 
   it('offers the set-up flows by right, with the missing right explained', async () => {
     jest.useRealTimers();
+    // Offline: the site chooser's fetches end at once instead of waiting for a sign-in.
+    jest.spyOn(NetInfo, 'fetch').mockResolvedValue({ isConnected: false } as never);
     renderSignedIn();
     fireEvent.press(screen.getByTestId('tab-new-element'));
     expect(screen.getByText('Add a new element')).toBeTruthy();
@@ -69,6 +72,12 @@ describe('bottom tabs on Android', () => {
     fireEvent.press(screen.getByText('New equipment'));
     // On Android the flow opens 300 ms after the modal has closed.
     await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    // The flow's screens load when it is first opened; their arrival must land inside act.
+    await act(async () => {
+      await import('@/screens/new-machine/NewMachineStack');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await screen.findByTestId('new-machine-choose-site');
     expect(focusedPath()).toEqual(['App', 'NewElementStack', 'NewMachineStack', 'NewMachineChooseSite']);
   });
 });

@@ -18,7 +18,8 @@ type NewElementScreen = (typeof NewElementStackNames)[keyof typeof NewElementSta
 export function openNewElement(screen: NewElementScreen) {
   rootNavigationRef.navigate(RootNavNames.App, {
     screen: TabNavNames.NewElement,
-    params: { screen },
+    // A flow already in the stack shows where it was left; the flows above it are dropped.
+    params: { screen, pop: true },
   } as never);
 }
 

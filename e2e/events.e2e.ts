@@ -118,7 +118,7 @@ test('a refresh asks for the events of the machines that its machine fetch broug
 
   // Arrange: the phone has lost one machine from its list; the backend still has it.
   await page.evaluate(() =>
-    (window as unknown as KoWindow).__koTest.store.dispatch({ type: 'machine/removeMachineFromList', payload: { id: 'mach-innsbruck-p1' } }),
+    (window as unknown as KoWindow).__koTest.store.dispatch({ type: 'machine/removeMachineFromList', payload: { id: '7a3e0c52-91d4-4b8a-9f1e-000000000006' } }),
   );
   await resetBackend(request);
   await page.getByTestId('tab-Profile').click();
@@ -126,7 +126,7 @@ test('a refresh asks for the events of the machines that its machine fetch broug
 
   await expect.poll(async () => (await received(request)).filter((r) => r.path === '/api/Event/Get').length).toBeGreaterThan(0);
   const [eventFetch] = (await received(request)).filter((r) => r.path === '/api/Event/Get');
-  expect(JSON.parse(eventFetch.body)).toContain('mach-innsbruck-p1');
+  expect(JSON.parse(eventFetch.body)).toContain('7a3e0c52-91d4-4b8a-9f1e-000000000006');
   await expect(page.getByTestId('event-row-evt-1004')).toBeVisible();
 });
 
@@ -169,7 +169,7 @@ test("a machine's events: only its active ones, opened in the Sites tab, and no 
   const before = await eventFetches();
 
   const odense = { siteId: 'site-odense-dairy', siteName: 'Odense Dairy' };
-  await openMachine(page, odense, { machineId: 'mach-odense-p101', machineName: 'Milk reception pump P101' });
+  await openMachine(page, odense, { machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000001', machineName: 'Milk reception pump P101' });
   // One active event; its resolved "Dry running" stays out, and the tab's badge counts one.
   const tab = page.getByTestId('machine-events');
   await expect(tab.getByText('Active events')).toBeVisible();
@@ -196,7 +196,7 @@ test("a machine's events: only its active ones, opened in the Sites tab, and no 
   // Back at the site, a machine without active events shows the empty view.
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await expect(page.getByTestId('machine-screen')).toHaveCount(0);
-  await openMachine(page, odense, { machineId: 'mach-odense-m201', machineName: 'Yoghurt tank mixer M201' });
+  await openMachine(page, odense, { machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000003', machineName: 'Yoghurt tank mixer M201' });
   await page.getByTestId('machine-pages-tab-0').click();
   await expect(page.getByText('No events found')).toBeVisible();
   await page.waitForTimeout(500);

@@ -71,7 +71,7 @@ test('typed serial: activation while the gateway comes online, one machine faili
   request,
 }) => {
   await control(request, 'gatewayLife', { onlineDelayMs: 600_000 });
-  await control(request, 'faults', { path: '/api/Gateway/CommissionGateway', failMachineIds: ['mach-odense-m201'], errorMessage: 'Sensor out of reach' });
+  await control(request, 'faults', { path: '/api/Gateway/CommissionGateway', failMachineIds: ['7a3e0c52-91d4-4b8a-9f1e-000000000003'], errorMessage: 'Sensor out of reach' });
   await signIn(page);
   await startFlowAtOdense(page);
 
@@ -126,7 +126,7 @@ test('typed serial: activation while the gateway comes online, one machine faili
   const store = await stored(request);
   expect(store.gateways.find((g: { id: string }) => g.id === TYPED)).toMatchObject({ name: 'Filling hall', siteId: SITE });
   const served = store.sensors.filter((s: { gatewaySerialNumber: string | null }) => s.gatewaySerialNumber === TYPED);
-  expect(served.map((s: { machineId: string }) => s.machineId).sort()).toEqual(['mach-odense-p101', 'mach-odense-p102']);
+  expect(served.map((s: { machineId: string }) => s.machineId).sort()).toEqual(['7a3e0c52-91d4-4b8a-9f1e-000000000001', '7a3e0c52-91d4-4b8a-9f1e-000000000002']);
 
   // The gateway's page in the Sites tab, above its site, showing it as it now is.
   await page.getByTestId('completed-go-to-gateway').click();

@@ -30,7 +30,7 @@ import {
 const PARTNER = { email: 'partner@korvel.example', password: DEMO_PASSWORD };
 const BASIC = { email: 'basic@korvel.example', password: DEMO_PASSWORD };
 const ODENSE = 'site-odense-dairy';
-const PUMP = 'mach-odense-p101';
+const PUMP = '7a3e0c52-91d4-4b8a-9f1e-000000000001';
 const IDLE_GATEWAY = 'GW2401000001';
 
 type Received = { seq: number; method: string; path: string; body: string };

@@ -145,28 +145,28 @@ const MIXER = [1, 3, 4, 1, 1, 'Agitator'];
 const OTHER_PUMP = [2, 4, 5, 1, 1, 'Pump'];
 
 const machines = [
-  machine('mach-odense-p101', 'Milk reception pump P101', 'site-odense-dairy', 'cust-nordic-dairy', 'KP-10-2021-0001', CENTRIFUGAL_LKH_10),
-  machine('mach-odense-p102', 'CIP supply pump P102', 'site-odense-dairy', 'cust-nordic-dairy', 'KP-25-2021-0042', CENTRIFUGAL_LKH_25),
-  machine('mach-odense-m201', 'Yoghurt tank mixer M201', 'site-odense-dairy', 'cust-nordic-dairy', 'KM-2019-0310', MIXER),
-  machine('mach-aarhus-p301', 'Oat base pump P301', 'site-aarhus-oat', 'cust-nordic-dairy', 'KS-2022-1177', CENTRIFUGAL_SOLIDC),
-  machine('mach-aarhus-virtual', 'Filling line (virtual)', 'site-aarhus-oat', 'cust-nordic-dairy', '', LOBE_SRU, {
+  machine('7a3e0c52-91d4-4b8a-9f1e-000000000001', 'Milk reception pump P101', 'site-odense-dairy', 'cust-nordic-dairy', 'KP-10-2021-0001', CENTRIFUGAL_LKH_10),
+  machine('7a3e0c52-91d4-4b8a-9f1e-000000000002', 'CIP supply pump P102', 'site-odense-dairy', 'cust-nordic-dairy', 'KP-25-2021-0042', CENTRIFUGAL_LKH_25),
+  machine('7a3e0c52-91d4-4b8a-9f1e-000000000003', 'Yoghurt tank mixer M201', 'site-odense-dairy', 'cust-nordic-dairy', 'KM-2019-0310', MIXER),
+  machine('7a3e0c52-91d4-4b8a-9f1e-000000000004', 'Oat base pump P301', 'site-aarhus-oat', 'cust-nordic-dairy', 'KS-2022-1177', CENTRIFUGAL_SOLIDC),
+  machine('7a3e0c52-91d4-4b8a-9f1e-000000000005', 'Filling line (virtual)', 'site-aarhus-oat', 'cust-nordic-dairy', '', LOBE_SRU, {
     isVirtualMachine: true,
   }),
-  machine('mach-innsbruck-p1', 'Wort transfer pump', 'site-innsbruck-brewery', 'cust-alpine-beverages', 'KL-2020-0555', LOBE_SRU),
-  machine('mach-innsbruck-p2', 'Bright beer pump', 'site-innsbruck-brewery', 'cust-alpine-beverages', 'OP-88-1234', OTHER_PUMP),
-  machine('mach-leeds-p1', 'WFI loop pump', 'site-leeds-pharma', 'cust-coastal-pharma', 'KP-25-2023-0901', CENTRIFUGAL_LKH_25, {
+  machine('7a3e0c52-91d4-4b8a-9f1e-000000000006', 'Wort transfer pump', 'site-innsbruck-brewery', 'cust-alpine-beverages', 'KL-2020-0555', LOBE_SRU),
+  machine('7a3e0c52-91d4-4b8a-9f1e-000000000007', 'Bright beer pump', 'site-innsbruck-brewery', 'cust-alpine-beverages', 'OP-88-1234', OTHER_PUMP),
+  machine('7a3e0c52-91d4-4b8a-9f1e-000000000008', 'WFI loop pump', 'site-leeds-pharma', 'cust-coastal-pharma', 'KP-25-2023-0901', CENTRIFUGAL_LKH_25, {
     businessUnitId: 'bu-west',
   }),
 ];
 
 const sensors = [
-  { serialNumber: 'ACB000000101', macAddress: 'C4:7F:51:00:01:01', name: 'Milk reception pump P101', sensorType: SensorType.CM2, machineId: 'mach-odense-p101', gatewaySerialNumber: 'GW2401000004' },
-  { serialNumber: 'ACB000000102', macAddress: 'C4:7F:51:00:01:02', name: 'CIP supply pump P102', sensorType: SensorType.CM2, machineId: 'mach-odense-p102', gatewaySerialNumber: 'GW2401000004' },
-  { serialNumber: '', macAddress: 'D0:3E:7D:00:02:01', name: 'Yoghurt tank mixer M201', sensorType: SensorType.CM1, machineId: 'mach-odense-m201', gatewaySerialNumber: null },
-  { serialNumber: '', macAddress: 'D0:3E:7D:00:03:01', name: 'Oat base pump P301', sensorType: SensorType.CM1, machineId: 'mach-aarhus-p301', gatewaySerialNumber: null },
-  { serialNumber: 'ACB000000501', macAddress: 'C4:7F:51:00:05:01', name: 'Wort transfer pump', sensorType: SensorType.CM2, machineId: 'mach-innsbruck-p1', gatewaySerialNumber: 'GW2401000005' },
-  { serialNumber: '', macAddress: 'D0:3E:7D:00:05:02', name: 'Bright beer pump', sensorType: SensorType.CM1, machineId: 'mach-innsbruck-p2', gatewaySerialNumber: null },
-  { serialNumber: 'ACB000000701', macAddress: 'C4:7F:51:00:07:01', name: 'WFI loop pump', sensorType: SensorType.CM2, machineId: 'mach-leeds-p1', gatewaySerialNumber: null },
+  { serialNumber: 'ACB000000101', macAddress: 'C4:7F:51:00:01:01', name: 'Milk reception pump P101', sensorType: SensorType.CM2, machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000001', gatewaySerialNumber: 'GW2401000004' },
+  { serialNumber: 'ACB000000102', macAddress: 'C4:7F:51:00:01:02', name: 'CIP supply pump P102', sensorType: SensorType.CM2, machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000002', gatewaySerialNumber: 'GW2401000004' },
+  { serialNumber: '', macAddress: 'D0:3E:7D:00:02:01', name: 'Yoghurt tank mixer M201', sensorType: SensorType.CM1, machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000003', gatewaySerialNumber: null },
+  { serialNumber: '', macAddress: 'D0:3E:7D:00:03:01', name: 'Oat base pump P301', sensorType: SensorType.CM1, machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000004', gatewaySerialNumber: null },
+  { serialNumber: 'ACB000000501', macAddress: 'C4:7F:51:00:05:01', name: 'Wort transfer pump', sensorType: SensorType.CM2, machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000006', gatewaySerialNumber: 'GW2401000005' },
+  { serialNumber: '', macAddress: 'D0:3E:7D:00:05:02', name: 'Bright beer pump', sensorType: SensorType.CM1, machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000007', gatewaySerialNumber: null },
+  { serialNumber: 'ACB000000701', macAddress: 'C4:7F:51:00:07:01', name: 'WFI loop pump', sensorType: SensorType.CM2, machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000008', gatewaySerialNumber: null },
 ];
 
 const gateway = (id, name, siteId, customerId, connectivityStatus, gatewayState, businessUnitId = 'bu-north') => ({
@@ -208,26 +208,26 @@ const event = (id, daysAgo, machineId, siteId, eventName, severity, cause, recom
 });
 
 const events = [
-  event('evt-1001', 2, 'mach-odense-p101', 'site-odense-dairy', 'Bearing wear', EventSeverity.Warning,
+  event('evt-1001', 2, '7a3e0c52-91d4-4b8a-9f1e-000000000001', 'site-odense-dairy', 'Bearing wear', EventSeverity.Warning,
     'Rising high-frequency vibration on the motor bearing.', 'Plan a bearing inspection at the next stop.'),
-  event('evt-1002', 1, 'mach-odense-p102', 'site-odense-dairy', 'Cavitation', EventSeverity.Critical,
+  event('evt-1002', 1, '7a3e0c52-91d4-4b8a-9f1e-000000000002', 'site-odense-dairy', 'Cavitation', EventSeverity.Critical,
     'Vibration pattern typical of cavitation during CIP.', 'Check the inlet pressure and the suction line for restrictions.'),
-  event('evt-1003', 20, 'mach-odense-p101', 'site-odense-dairy', 'Dry running', EventSeverity.Caution,
+  event('evt-1003', 20, '7a3e0c52-91d4-4b8a-9f1e-000000000001', 'site-odense-dairy', 'Dry running', EventSeverity.Caution,
     'The pump ran without liquid for several minutes.', 'Check the level switch of the supply tank.', 19),
-  event('evt-1004', 5, 'mach-innsbruck-p1', 'site-innsbruck-brewery', 'Misalignment', EventSeverity.Warning,
+  event('evt-1004', 5, '7a3e0c52-91d4-4b8a-9f1e-000000000006', 'site-innsbruck-brewery', 'Misalignment', EventSeverity.Warning,
     'Axial vibration above the expected level.', 'Check the coupling alignment.'),
-  event('evt-1005', 40, 'mach-innsbruck-p1', 'site-innsbruck-brewery', 'High temperature', EventSeverity.Unknown,
+  event('evt-1005', 40, '7a3e0c52-91d4-4b8a-9f1e-000000000006', 'site-innsbruck-brewery', 'High temperature', EventSeverity.Unknown,
     'Surface temperature above 80 °C.', 'Check the cooling and the lubrication.', 38),
-  event('evt-1006', 3, 'mach-leeds-p1', 'site-leeds-pharma', 'Imbalance', EventSeverity.Caution,
+  event('evt-1006', 3, '7a3e0c52-91d4-4b8a-9f1e-000000000008', 'site-leeds-pharma', 'Imbalance', EventSeverity.Caution,
     'Vibration at running speed increased.', 'Inspect the impeller for deposits.'),
 ];
 
 const media = [
-  { mediaId: '6f1d2c9e-8a47-4b1e-9c55-0d7f3a2b1001', machineId: 'mach-odense-p101', tag: 0 },
-  { mediaId: '6f1d2c9e-8a47-4b1e-9c55-0d7f3a2b1002', machineId: 'mach-odense-p101', tag: 1 },
-  { mediaId: '6f1d2c9e-8a47-4b1e-9c55-0d7f3a2b1003', machineId: 'mach-odense-p101', tag: 2 },
-  { mediaId: '6f1d2c9e-8a47-4b1e-9c55-0d7f3a2b1004', machineId: 'mach-innsbruck-p1', tag: 0 },
-  { mediaId: '6f1d2c9e-8a47-4b1e-9c55-0d7f3a2b1005', machineId: 'mach-innsbruck-p1', tag: 3 },
+  { mediaId: '6f1d2c9e-8a47-4b1e-9c55-0d7f3a2b1001', machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000001', tag: 0 },
+  { mediaId: '6f1d2c9e-8a47-4b1e-9c55-0d7f3a2b1002', machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000001', tag: 1 },
+  { mediaId: '6f1d2c9e-8a47-4b1e-9c55-0d7f3a2b1003', machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000001', tag: 2 },
+  { mediaId: '6f1d2c9e-8a47-4b1e-9c55-0d7f3a2b1004', machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000006', tag: 0 },
+  { mediaId: '6f1d2c9e-8a47-4b1e-9c55-0d7f3a2b1005', machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000006', tag: 3 },
 ].map((m) => ({ ...m, fileBase64: fixturePicture(m.tag), fileExtension: 'png' }));
 
 const catalogue = {

@@ -110,12 +110,12 @@ describe('with development tokens', () => {
   });
 
   it('releases machines left out of a gateway assignment', async () => {
-    await c.gateway.commissionGateway({ serialNumber: 'GW2401000004', machineIds: ['mach-odense-m201'] });
+    await c.gateway.commissionGateway({ serialNumber: 'GW2401000004', machineIds: ['7a3e0c52-91d4-4b8a-9f1e-000000000003'] });
     const sensors = await c.sensor.getSensorsBySiteOrMachine({ siteIds: ['site-odense-dairy'] });
     expect(sensors?.map((s) => [s.machineId, s.gatewaySerialNumber])).toEqual([
-      ['mach-odense-p101', null],
-      ['mach-odense-p102', null],
-      ['mach-odense-m201', 'GW2401000004'],
+      ['7a3e0c52-91d4-4b8a-9f1e-000000000001', null],
+      ['7a3e0c52-91d4-4b8a-9f1e-000000000002', null],
+      ['7a3e0c52-91d4-4b8a-9f1e-000000000003', 'GW2401000004'],
     ]);
   });
 
@@ -152,22 +152,22 @@ describe('with development tokens', () => {
   it('fails single machines of an assignment through a fault and assigns the rest', async () => {
     await backend.addFault({
       path: '/api/Gateway/CommissionGateway',
-      failMachineIds: ['mach-odense-p102'],
+      failMachineIds: ['7a3e0c52-91d4-4b8a-9f1e-000000000002'],
       errorMessage: 'Sensor out of reach',
     });
     const answer = await c.gateway.commissionGateway({
       serialNumber: 'GW2401000004',
-      machineIds: ['mach-odense-p101', 'mach-odense-p102'],
+      machineIds: ['7a3e0c52-91d4-4b8a-9f1e-000000000001', '7a3e0c52-91d4-4b8a-9f1e-000000000002'],
     });
     expect(answer?.data?.map((r) => [r.machineId, r.isSuccessful, r.errorMessage])).toEqual([
-      ['mach-odense-p101', true, null],
-      ['mach-odense-p102', false, 'Sensor out of reach'],
+      ['7a3e0c52-91d4-4b8a-9f1e-000000000001', true, null],
+      ['7a3e0c52-91d4-4b8a-9f1e-000000000002', false, 'Sensor out of reach'],
     ]);
     const sensors = await c.sensor.getSensorsBySiteOrMachine({ siteIds: ['site-odense-dairy'] });
     expect(sensors?.map((s) => [s.machineId, s.gatewaySerialNumber])).toEqual([
-      ['mach-odense-p101', 'GW2401000004'],
-      ['mach-odense-p102', null],
-      ['mach-odense-m201', null],
+      ['7a3e0c52-91d4-4b8a-9f1e-000000000001', 'GW2401000004'],
+      ['7a3e0c52-91d4-4b8a-9f1e-000000000002', null],
+      ['7a3e0c52-91d4-4b8a-9f1e-000000000003', null],
     ]);
   });
 

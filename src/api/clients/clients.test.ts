@@ -155,7 +155,7 @@ const newSensor = {
   macAddress: 'C4:7F:51:00:09:99',
   name: 'Juice pump P9',
   sensorType: 1,
-  machineId: 'mach-odense-p101',
+  machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000001',
   notSynced: true,
 };
 const newGateway = {
@@ -167,7 +167,7 @@ const newGateway = {
   notSynced: true,
 };
 const picture = {
-  machineId: 'mach-odense-p102',
+  machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000002',
   fileBase64: 'iVBORw0KGgo=',
   tag: 4,
   fileExtension: 'jpg',
@@ -294,10 +294,10 @@ const rows: Row[] = [
   },
   {
     name: 'EventClient.get',
-    call: () => c.event.get(['mach-odense-p101']),
+    call: () => c.event.get(['7a3e0c52-91d4-4b8a-9f1e-000000000001']),
     method: 'POST',
     url: '/api/Event/Get',
-    body: '["mach-odense-p101"]',
+    body: '["7a3e0c52-91d4-4b8a-9f1e-000000000001"]',
     check: (r: EventDto[]) => {
       expect(r.map((e) => e.id)).toEqual(['evt-1001', 'evt-1003']);
       expect(r[0].activationDate).toBeInstanceOf(Date);
@@ -337,10 +337,10 @@ const rows: Row[] = [
   },
   {
     name: 'GatewayClient.commissionGateway',
-    call: () => c.gateway.commissionGateway({ serialNumber: 'GW2401000004', machineIds: ['mach-odense-m201', ''] }),
+    call: () => c.gateway.commissionGateway({ serialNumber: 'GW2401000004', machineIds: ['7a3e0c52-91d4-4b8a-9f1e-000000000003', ''] }),
     method: 'PUT',
     url: '/api/Gateway/CommissionGateway',
-    body: '{"serialNumber":"GW2401000004","machineIds":["mach-odense-m201",""]}',
+    body: '{"serialNumber":"GW2401000004","machineIds":["7a3e0c52-91d4-4b8a-9f1e-000000000003",""]}',
     check: (r) => expect(r.data.map((d: { isSuccessful: boolean }) => d.isSuccessful)).toEqual([true, false]),
     error: { call: () => c.gateway.commissionGateway({ serialNumber: 'GW0', machineIds: [] }), status: 404 },
   },
@@ -350,7 +350,7 @@ const rows: Row[] = [
     method: 'GET',
     url: '/api/Gateway/GatewayScan?serialNumber=GW2401000004',
     check: (r) => {
-      expect(r.map((m: { id: string }) => m.id)).toEqual(['mach-odense-p101', 'mach-odense-p102', 'mach-odense-m201']);
+      expect(r.map((m: { id: string }) => m.id)).toEqual(['7a3e0c52-91d4-4b8a-9f1e-000000000001', '7a3e0c52-91d4-4b8a-9f1e-000000000002', '7a3e0c52-91d4-4b8a-9f1e-000000000003']);
       expect(r[0].sensors[0].signalStrength).toBeLessThan(0);
     },
     error: { call: () => c.gateway.gatewayScan('GW 1'), status: 404 },
@@ -396,9 +396,9 @@ const rows: Row[] = [
   },
   {
     name: 'MachineClient.getById',
-    call: () => c.machine.getById('mach-odense-p101'),
+    call: () => c.machine.getById('7a3e0c52-91d4-4b8a-9f1e-000000000001'),
     method: 'GET',
-    url: '/api/Machine/GetById?machineId=mach-odense-p101',
+    url: '/api/Machine/GetById?machineId=7a3e0c52-91d4-4b8a-9f1e-000000000001',
     check: (r: MachineDto) => {
       expect(r).toBeInstanceOf(MachineDto);
       expect(r.sensors?.map((s) => s.macAddress)).toEqual(['C4:7F:51:00:01:01']);
@@ -420,9 +420,9 @@ const rows: Row[] = [
   },
   {
     name: 'MediaClient.getByMachineId',
-    call: () => c.media.getByMachineId('mach-innsbruck-p1'),
+    call: () => c.media.getByMachineId('7a3e0c52-91d4-4b8a-9f1e-000000000006'),
     method: 'GET',
-    url: '/api/Media/GetByMachineId?machineId=mach-innsbruck-p1',
+    url: '/api/Media/GetByMachineId?machineId=7a3e0c52-91d4-4b8a-9f1e-000000000006',
     check: (r: ImageDto[]) => expect(r.map((i) => i.tag)).toEqual([0, 3]),
     error: { call: () => c.media.getByMachineId('mach-nowhere'), status: 404 },
   },
@@ -452,7 +452,7 @@ const rows: Row[] = [
     call: () => c.sensor.get('C4:7F:51:00:01:01'),
     method: 'GET',
     url: '/api/Sensor/Get?mac=C4%3A7F%3A51%3A00%3A01%3A01',
-    check: (r: SensorDto) => expect(r).toMatchObject({ machineId: 'mach-odense-p101', sensorType: 1, gatewaySerialNumber: 'GW2401000004' }),
+    check: (r: SensorDto) => expect(r).toMatchObject({ machineId: '7a3e0c52-91d4-4b8a-9f1e-000000000001', sensorType: 1, gatewaySerialNumber: 'GW2401000004' }),
     error: { call: () => c.sensor.get('00:00:00:00:00:00'), status: 404 },
   },
   {
@@ -470,7 +470,7 @@ const rows: Row[] = [
     method: 'POST',
     url: '/api/Sensor/GetSensorsBySiteOrMachine',
     body: '{"siteIds":["site-odense-dairy"]}',
-    check: (r: SensorDto[]) => expect(r.map((s) => s.machineId)).toEqual(['mach-odense-p101', 'mach-odense-p102', 'mach-odense-m201']),
+    check: (r: SensorDto[]) => expect(r.map((s) => s.machineId)).toEqual(['7a3e0c52-91d4-4b8a-9f1e-000000000001', '7a3e0c52-91d4-4b8a-9f1e-000000000002', '7a3e0c52-91d4-4b8a-9f1e-000000000003']),
     error: { call: () => c.sensor.getSensorsBySiteOrMachine(null), status: 400 },
   },
   {
@@ -548,7 +548,7 @@ describe('status handling', () => {
   // One endpoint of each result kind.
   const kinds = {
     list: { path: '/api/Site/GetSites', call: () => c.site.getSites() },
-    record: { path: '/api/Machine/GetById', call: () => c.machine.getById('mach-odense-p101') },
+    record: { path: '/api/Machine/GetById', call: () => c.machine.getById('7a3e0c52-91d4-4b8a-9f1e-000000000001') },
     plain: { path: '/api/Gateway/GetAmountAllScannedMachines', call: () => c.gateway.getAmountAllScannedMachines('site-odense-dairy') },
     nothing: { path: '/api/Phone/Upsert', call: () => c.phone.upsert({ deviceToken: 'd', phoneId: 'p' }) },
   };

@@ -33,7 +33,7 @@ import { storeContainer } from '@/store/storeContainer';
 jest.mock('@/store/utils', () => ({ ...jest.requireActual('@/store/utils'), sleep: jest.fn(() => Promise.resolve()) }));
 
 const SITE = 'site-odense-dairy';
-const MACHINE = 'mach-odense-p101';
+const MACHINE = '7a3e0c52-91d4-4b8a-9f1e-000000000001';
 const GATEWAY = 'GW2401000004';
 
 let backend: TestBackend;
@@ -86,7 +86,7 @@ describe('fetches', () => {
     ['getMachineTypes', () => getMachineTypes(), 'GET /api/Lookup/GetMachineTypes', () => state().machineReducer.productModels.length],
     ['getSensorsBySiteId', () => getSensorsBySiteId({ siteIds: [SITE] }), 'POST /api/Sensor/GetSensorsBySiteOrMachine', () => state().sensorReducer.conditionMonitors.length],
     ['getGateways', () => getGateways(SITE), `GET /api/Gateway/Get?siteId=${SITE}`, () => state().gatewayReducer.gateways.length],
-    ['getEvents', () => getEvents([MACHINE, 'mach-odense-p102']), 'POST /api/Event/Get', () => state().eventReducer.events.length],
+    ['getEvents', () => getEvents([MACHINE, '7a3e0c52-91d4-4b8a-9f1e-000000000002']), 'POST /api/Event/Get', () => state().eventReducer.events.length],
     ['getMediaByMachineId', () => getMediaByMachineId(MACHINE), `GET /api/Media/GetByMachineId?machineId=${MACHINE}`, () => Object.keys(state().mediaReducer.imageMetaDataList).length],
   ])('%s sends one request and fills its slice', async (_name, thunk, request, filled) => {
     const action = await run(thunk());
@@ -107,7 +107,7 @@ describe('fetches', () => {
   });
 
   it('keeps events in the JSON form, dates as ISO text', async () => {
-    await run(getEvents([MACHINE, 'mach-odense-p102', 'mach-odense-m201']));
+    await run(getEvents([MACHINE, '7a3e0c52-91d4-4b8a-9f1e-000000000002', '7a3e0c52-91d4-4b8a-9f1e-000000000003']));
     const events = state().eventReducer.events;
     expect(events.length).toBeGreaterThan(0);
     for (const event of events) expect(typeof event.activationDate).toBe('string');

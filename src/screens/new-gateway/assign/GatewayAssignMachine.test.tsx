@@ -48,7 +48,7 @@ describe('GatewayAssignMachine', () => {
   it('asks about the machines left unassigned, then sends only the chosen ones and moves on', async () => {
     const navigateTo = await showView();
     expect(screen.getAllByText('Milk reception pump P101').length).toBeGreaterThan(0);
-    await press('gateway-machine-mach-odense-p102');
+    await press('gateway-machine-7a3e0c52-91d4-4b8a-9f1e-000000000002');
     expect(screen.getByTestId('switch-page-unassign-count')).toHaveTextContent('1');
 
     await press('assign-continue');
@@ -59,11 +59,11 @@ describe('GatewayAssignMachine', () => {
 
     await press('unassigned-continue');
     await waitFor(() => expect(navigateTo).toHaveBeenCalledTimes(1));
-    expect(await sent()).toEqual([{ serialNumber: GATEWAY, machineIds: ['mach-odense-p102'] }]);
+    expect(await sent()).toEqual([{ serialNumber: GATEWAY, machineIds: ['7a3e0c52-91d4-4b8a-9f1e-000000000002'] }]);
   });
 
   it('names the machines whose assignment failed and moves on only when the user says so', async () => {
-    await frame.backend.addFault({ path: ASSIGN, failMachineIds: ['mach-odense-m201'], errorMessage: 'Sensor out of reach' });
+    await frame.backend.addFault({ path: ASSIGN, failMachineIds: ['7a3e0c52-91d4-4b8a-9f1e-000000000003'], errorMessage: 'Sensor out of reach' });
     const navigateTo = await showView();
     await press('switch-page-assign-all');
     await press('assign-continue');

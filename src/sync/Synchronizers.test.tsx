@@ -168,11 +168,12 @@ describe('InitialAndOfflineDataSynchronizer', () => {
     await app.settle();
     const received = await backend.received();
     expect(createsIn(received)).toEqual(CREATES);
-    // Fetches come before the sends.
+    // Fetches come before the sends; the machine made offline is not asked for before it is sent.
     const firstCreate = received.findIndex((r) => CREATES.includes(r.path));
     expect(received.slice(0, firstCreate).map((r) => r.path)).toEqual(
-      expect.arrayContaining(['/api/Customer/Get', '/api/Site/GetSites', '/api/Machine/GetById', '/api/Machine/GetAllMachines']),
+      expect.arrayContaining(['/api/Customer/Get', '/api/Site/GetSites', '/api/Machine/GetAllMachines']),
     );
+    expect(received.map((r) => r.path)).not.toContain('/api/Machine/GetById');
     expect(app.leftMarked()).toEqual({ customers: 0, sites: 0, machines: 0, sensors: 0, gateways: 0, pictures: 0 });
     expect(await app.fileExists(uri)).toBe(false);
 

@@ -66,8 +66,7 @@ describe('runSynchronization', () => {
       'getMachineTypes',
       'getCustomers',
       'getSites',
-      `getMachineById ${M1}`,
-      `getMachineById ${M1}`,
+      // M1 waits to be sent itself: nothing is asked of it before.
       'getAllMachines s-known',
       `getEvents ${M1}`,
       'customer c1',
@@ -148,6 +147,13 @@ describe('runSynchronization', () => {
     expect(calls.filter((c) => c.startsWith('picture'))).toEqual([`picture ${M1} 4`]);
     // Still one fetch per queued picture, of the unknown machine too.
     expect(calls.filter((c) => c.startsWith('getMachineById'))).toEqual([`getMachineById ${M2}`, `getMachineById ${M1}`]);
+  });
+
+  it('asks nothing of a machine made on the phone and not sent yet, and still sends its pictures once it is accepted', async () => {
+    const { ops, calls } = recordingOps();
+    await runSynchronization(snapshot({ localImages: { [M2]: [picture(M2, 1)], [M1]: [picture(M1, 3)] } }), ops);
+    expect(calls.filter((c) => c.startsWith('getMachineById'))).toEqual([`getMachineById ${M2}`]);
+    expect(calls.filter((c) => c.startsWith('picture'))).toEqual([`picture ${M1} 3`]);
   });
 
   it('asks for the machines of no site and the events of no machine on a first run', async () => {

@@ -110,8 +110,13 @@ export async function runSynchronization(
   await guarded(() => ops.getCustomers(), 'getCustomers');
   await guarded(() => ops.getSites(), 'getSites');
 
-  // One fetch per queued picture, so the picture step knows whether its machine exists.
+  // One fetch per queued picture, so the picture step knows whether its machine exists. A
+  // machine this phone made and has not sent yet cannot be on the backend: asking would
+  // only bring a "not found" after the handler's retries, and a message to the user, while
+  // the machine's own create below tells whether it is accepted.
+  const unsentMachines = new Set(snapshot.notSyncMachines.map((machine) => machine.id));
   for (const [machineId, pictures] of Object.entries(snapshot.localImages)) {
+    if (unsentMachines.has(machineId)) continue;
     for (let i = 0; i < pictures.length; i += 1) {
       await guarded(() => ops.getMachineById(machineId), 'getMachineById');
     }

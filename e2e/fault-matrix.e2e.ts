@@ -249,14 +249,15 @@ test.describe('every record reaches the backend once', () => {
   test('with the access token running out during a run', async ({ page, context, request }) => {
     test.setTimeout(90_000);
     // Tokens issued from now on last 12 s, and the run that sends the records takes longer
-    // (each create and the upload spend 1.5 s at the backend before it checks the token).
+    // (each create and the upload spend 2.5 s at the backend before it checks the token, under
+    // the test build's 3 s time limit per call).
     await setAccessTokenTtl(request, 12);
     await signedIn(page, request);
     let windows = 0;
     page.on('popup', () => (windows += 1));
     await setOnline(context, page, false);
     const made = await makeRecordsOffline(page);
-    await addFaults(request, SENDS.map((endpoint) => ({ endpoint, delayMs: 1500, count: 2 })));
+    await addFaults(request, SENDS.map((endpoint) => ({ endpoint, delayMs: 2500, count: 2 })));
     const before = (await received(request)).at(-1)?.seq ?? 0;
     await setOnline(context, page, true);
 

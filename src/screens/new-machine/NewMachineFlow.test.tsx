@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { focusedPath } from '@/navigation/testing';
 import { choose, openNewEquipment, renderSignedInApp, SITES } from '@/screens/new-machine/testing/flowHarness';
+import { getSites } from '@/store/slices/siteSlice';
 
 jest.mock('@/navigation/session', () => ({
   useIsAuthenticated: () => true,
@@ -35,5 +36,109 @@ describe('new-machine flow, first half', () => {
     await screen.findByTestId('new-machine-power-up-rz');
     await act(async () => undefined);
     expect(SITES).toHaveLength(2);
+  });
+});
+
+/** What a user sees of several matches: screens lower in the stack stay mounted, the front one is last. */
+const front = (testID: string) => screen.getAllByTestId(testID).at(-1)!;
+
+async function toEquipmentType() {
+  const store = renderSignedInApp();
+  await openNewEquipment();
+  fireEvent.press(screen.getByTestId('site-row-site-b'));
+  await screen.findByTestId('new-machine-equipment-type');
+  return store;
+}
+
+async function completeEquipmentType() {
+  await choose('select-unit-type', 'Centrifugal pump');
+  await choose('select-model', 'LKH');
+  await choose('select-size', 'LKH-20');
+}
+
+describe('leaving the flow', () => {
+  it('leaves an untouched flow at once, asks once a field was touched, and keeps the entries on "No, stay"', async () => {
+    renderSignedInApp();
+    await openNewEquipment();
+    fireEvent.press(front('header-cancel'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('leave-question')).toBeNull();
+    expect(focusedPath()).toEqual(['App', 'SitesStack', 'Sites']);
+
+    await openNewEquipment();
+    fireEvent.press(screen.getByTestId('site-row-site-b'));
+    await screen.findByTestId('new-machine-equipment-type');
+    // Focused and left unchanged counts as touched.
+    fireEvent(front('machine-serial-number'), 'focus');
+    fireEvent(front('machine-serial-number'), 'blur');
+    await act(async () => undefined);
+    fireEvent.press(front('header-cancel'));
+    fireEvent.press(await screen.findByTestId('leave-question-stay'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('leave-question')).toBeNull();
+    expect(focusedPath().at(-1)).toBe('NewMachineEquipmentType');
+
+    fireEvent.changeText(front('machine-serial-number'), 'AB-12');
+    fireEvent.press(front('header-cancel'));
+    fireEvent.press(await screen.findByTestId('leave-question-leave'));
+    await act(async () => undefined);
+    expect(focusedPath()).toEqual(['App', 'SitesStack', 'Sites']);
+  });
+});
+
+describe('equipment type', () => {
+  it('clears unit type, model and size when the manufacturer changes, and Continue waits for a size again', async () => {
+    await toEquipmentType();
+    await completeEquipmentType();
+    expect(front('equipment-type-continue')).toBeEnabled();
+    await choose('select-manufacturer', 'Other Pumps');
+    expect(front('equipment-type-continue')).toBeDisabled();
+    expect(front('select-size')).toHaveTextContent('Size', { exact: false });
+    expect(screen.queryByText('LKH-20')).toBeNull();
+  });
+
+  it('explains an equipment catalogue that was never fetched instead of showing empty lists', async () => {
+    renderSignedInApp({ catalogue: { manufacturers: [], productConstructions: [], productLines: [], productModels: [] } });
+    await openNewEquipment();
+    fireEvent.press(screen.getByTestId('site-row-site-b'));
+    await screen.findByTestId('catalogue-missing');
+    expect(front('equipment-type-continue')).toBeDisabled();
+  });
+
+  it.each([
+    ['KP1', 'Machine serialnumber must be at least 4 characters.'],
+    ['AB 12', undefined],
+    ['AB-12', null],
+  ])('serial number %p', async (serial, message) => {
+    await toEquipmentType();
+    fireEvent(front('machine-serial-number'), 'focus');
+    fireEvent.changeText(front('machine-serial-number'), serial);
+    fireEvent(front('machine-serial-number'), 'blur');
+    await act(async () => undefined);
+    const error = front('machine-serial-number-error');
+    if (message === null) expect(error).toHaveTextContent('');
+    else if (message) expect(error).toHaveTextContent(message);
+    else expect(error.props.children).toBeTruthy();
+  });
+});
+
+describe('verification', () => {
+  it('sends the user to pick a site when the latest site has gone, instead of going on without one', async () => {
+    const store = await toEquipmentType();
+    await completeEquipmentType();
+    fireEvent.press(front('equipment-type-continue'));
+    await screen.findByTestId('new-machine-naming');
+    fireEvent.changeText(front('machine-name'), 'Pump 1');
+    fireEvent.press(front('naming-continue'));
+    await screen.findByTestId('new-machine-verification');
+    // The site was removed elsewhere: the next fetch no longer holds it.
+    await act(async () => {
+      store.dispatch({ type: getSites.fulfilled.type, payload: [SITES[0]] });
+    });
+    expect(store.getState().siteReducer.latestSite).toBeNull();
+    fireEvent.press(front('verification-verify'));
+    await act(async () => undefined);
+    expect(focusedPath().at(-1)).toBe('NewMachineChooseSite');
+    expect(screen.queryByTestId('missing-serial-question')).toBeNull();
   });
 });

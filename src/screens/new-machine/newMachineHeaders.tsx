@@ -1,5 +1,4 @@
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
 
 import { NavigationHeader } from '@/components/header/NavigationHeader';
 import { NavigationHeaderArrowButton } from '@/components/header/NavigationHeaderArrowButton';
@@ -10,8 +9,8 @@ import {
 } from '@/navigation/routes';
 import { CancelNewElementNavigationHeaderButton } from '@/screens/new-element/CancelNewElementNavigationHeaderButton';
 import { NewSelectedSiteHeader, NewSelectedSiteHeaderEditable } from '@/screens/new-element/NewSelectedSiteHeader';
+import { FitTitle } from '@/screens/new-site/FitTitle';
 import { PhotoDocumentationHeaderBackButton } from '@/screens/new-machine/photos/NewMachinePhotoDocumentation';
-import { KorvelFontFamily, Typography } from '@/theme';
 
 type Params = NewElementMachineStackParamList;
 type Options = NativeStackNavigationOptions | ((props: NativeStackScreenProps<Params>) => NativeStackNavigationOptions);
@@ -64,18 +63,10 @@ export const machineHeaderOptions: Partial<Record<keyof Params, Options>> = {
     gestureEnabled: false,
     header: () => (
       <NavigationHeader
-        header1={
-          <Typography numberOfLines={1} adjustsFontSizeToFit style={styles.congratulations}>
-            {localized('Congratulations')}
-          </Typography>
-        }
+        header1={<FitTitle text={localized('Congratulations')} size={35} testID="completed-title" />}
         header2={localized('ConfigurationComplete')}
       />
     ),
   },
   [Names.NewMachineCamera]: { headerShown: false },
 };
-
-const styles = StyleSheet.create({
-  congratulations: { fontFamily: KorvelFontFamily.Bold, fontSize: 35, lineHeight: 42, textAlign: 'center' },
-});

@@ -32,7 +32,9 @@ function renderSignedIn() {
 
 describe('bottom tabs on Android', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
+    // setImmediate stays real: with the Sites tab drawn out of sight, something beneath it
+    // re-arms setImmediate, and under a fake one the renderer's flushes never end.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     jest.mocked(showShortToast).mockClear();
     jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   });

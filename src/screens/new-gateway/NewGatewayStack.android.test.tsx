@@ -42,7 +42,7 @@ const pressLast = (testID: string) => {
 };
 
 /** The app with the flow opened from the menu, or at `entry` (a screen of the flow with its parameters). */
-function openFlow(entry?: { screen: string; params?: object }) {
+async function openFlow(entry?: { screen: string; params?: object }) {
   const store = createAppStore();
   store.dispatch(setIntroductionWizardAsCompleted());
   // Offline, the site chooser's fetches end at once and the stored latest site stands.
@@ -56,6 +56,8 @@ function openFlow(entry?: { screen: string; params?: object }) {
   act(() =>
     rootNavigationRef.navigate('App', { screen: 'NewElementStack', params: { screen: 'NewGatewayStack', params: entry } } as never),
   );
+  // The flow's code loads when the flow is first opened.
+  for (let i = 0; i < 20 && front() === 'NewGatewayStack'; i += 1) await act(async () => undefined);
   expect(front()).toBe(entry?.screen ?? 'NewGatewayChooseSite');
 }
 
@@ -72,15 +74,15 @@ describe('new-gateway flow, Android back button', () => {
     jest.useRealTimers();
   });
 
-  it('leaves the untouched flow at once from its first step', () => {
-    openFlow();
+  it('leaves the untouched flow at once from its first step', async () => {
+    await openFlow();
     back();
     expect(focusedPath()).toEqual(['App', 'SitesStack', 'Sites']);
     expect(screen.queryByTestId('leave-question')).toBeNull();
   });
 
-  it('asks first once a serial was typed; "No, stay" keeps the step', () => {
-    openFlow();
+  it('asks first once a serial was typed; "No, stay" keeps the step', async () => {
+    await openFlow();
     toIdentification();
     fireEvent.changeText(screen.getByTestId('gateway-serial'), 'GW2501000077');
     pressLast('header-back');
@@ -95,8 +97,8 @@ describe('new-gateway flow, Android back button', () => {
     expect(focusedPath()).toEqual(['App', 'SitesStack', 'Sites']);
   });
 
-  it('goes back without asking from a site change opened by a later step', () => {
-    openFlow();
+  it('goes back without asking from a site change opened by a later step', async () => {
+    await openFlow();
     toIdentification();
     fireEvent.changeText(screen.getByTestId('gateway-serial'), 'GW2501000077');
     pressLast('selected-site-change');
@@ -107,9 +109,9 @@ describe('new-gateway flow, Android back button', () => {
     expect(screen.getByTestId('gateway-serial').props.value).toBe('GW2501000077');
   });
 
-  it('entered from a finished machine, the arrow opens a site choice on top that leads forward again', () => {
+  it('entered from a finished machine, the arrow opens a site choice on top that leads forward again', async () => {
     // The machine flow's completion opens this flow at its identification, with nothing beneath.
-    openFlow({ screen: 'NewGatewayIdentification', params: { comingFromNewMachine: true } });
+    await openFlow({ screen: 'NewGatewayIdentification', params: { comingFromNewMachine: true } });
     expect(flowRoutes().map((r) => r.name)).toEqual(['NewGatewayIdentification']);
     fireEvent.changeText(screen.getByTestId('gateway-serial'), 'GW2501000077');
     pressLast('header-back');
@@ -126,15 +128,15 @@ describe('new-gateway flow, Android back button', () => {
     expect(front()).toBe('NewGatewayChooseSite');
   });
 
-  it('asks for the serial as typed text only: no camera box', () => {
-    openFlow();
+  it('asks for the serial as typed text only: no camera box', async () => {
+    await openFlow();
     toIdentification();
     expect(screen.queryByTestId('gateway-camera-box')).toBeNull();
     expect(screen.getByText("Type the serial number of the gateway. It's written on the side of the gateway")).toBeTruthy();
   });
 
-  it.each(['NewGatewayAssignMachines', 'NewGatewayOptimize', 'NewGatewayCompleted'])('ignores the button on %s', (step) => {
-    openFlow();
+  it.each(['NewGatewayAssignMachines', 'NewGatewayOptimize', 'NewGatewayCompleted'])('ignores the button on %s', async (step) => {
+    await openFlow();
     act(() =>
       rootNavigationRef.navigate('App', {
         screen: 'NewElementStack',

@@ -46,4 +46,17 @@ describe('Pager stand-in', () => {
     expect(onPageSelected).toHaveBeenLastCalledWith(0);
     expect(onPageSelected).toHaveBeenCalledTimes(2);
   });
+
+  it('carries a turn cut short by a second press on to its page, and reports no page on the way', () => {
+    const { onPageSelected, ref } = renderPager(2);
+    act(() => ref.current?.setPage(1));
+    act(() => ref.current?.setPage(0));
+    // The browser stopped the slide on the snap point of the page between.
+    fireEvent(screen.getByTestId('pager'), 'momentumScrollEnd', scrollEvent(300));
+    expect(onPageSelected.mock.calls).toEqual([[1], [0]]);
+    fireEvent(screen.getByTestId('pager'), 'momentumScrollEnd', scrollEvent(0));
+    // A swipe after the turn has arrived is the user's own.
+    fireEvent(screen.getByTestId('pager'), 'momentumScrollEnd', scrollEvent(600));
+    expect(onPageSelected.mock.calls).toEqual([[1], [0], [2]]);
+  });
 });

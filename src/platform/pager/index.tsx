@@ -15,6 +15,9 @@ export type { PagerHandle, PagerProps } from '@/platform/pager/types';
 // The browser gives no end-of-momentum event, so a page counts as settled once scrolling has
 // been quiet this long.
 const SETTLE_MS = 120;
+// A turn by command that the browser cuts short (a second press while the first page still
+// slides ends on the nearest snap point) is carried on to its page for this long.
+const AIM_MS = 1500;
 
 /** Pager of the web build and the tests: a horizontal paging scroll view. */
 export function Pager({ children, initialPage = 0, onPageSelected, scrollEnabled = true, style, hitSlop, testID, ref }: PagerProps): ReactElement {
@@ -25,6 +28,7 @@ export function Pager({ children, initialPage = 0, onPageSelected, scrollEnabled
   const widthRef = useRef(0);
   const current = useRef(initialPage);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const aim = useRef<{ page: number; until: number } | undefined>(undefined);
   const latestOnSelected = useRef(onPageSelected);
   const countRef = useRef(count);
   useLayoutEffect(() => {
@@ -43,6 +47,7 @@ export function Pager({ children, initialPage = 0, onPageSelected, scrollEnabled
   const turn = useCallback(
     (page: number, animated: boolean) => {
       const target = select(page);
+      aim.current = animated ? { page: target, until: Date.now() + AIM_MS } : undefined;
       scroll.current?.scrollTo({ x: target * widthRef.current, y: 0, animated });
     },
     [select],
@@ -74,7 +79,15 @@ export function Pager({ children, initialPage = 0, onPageSelected, scrollEnabled
   const settleAt = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const pageWidth = event.nativeEvent.layoutMeasurement?.width || widthRef.current;
-      if (pageWidth > 0) select(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
+      if (pageWidth <= 0) return;
+      const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+      const aimed = aim.current;
+      if (aimed && page !== aimed.page && Date.now() < aimed.until) {
+        scroll.current?.scrollTo({ x: aimed.page * pageWidth, y: 0, animated: true });
+        return;
+      }
+      aim.current = undefined;
+      select(page);
     },
     [select],
   );

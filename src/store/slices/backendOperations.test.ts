@@ -3,14 +3,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { setAccessTokenProvider } from '@/api/accessToken';
-import { startTestBackend, TEST_TOKENS, type TestBackend } from '@/api/testing/backendProcess';
-import { nodeHttpTransport } from '@/api/testing/nodeHttpTransport';
-import { saveToSecureStorage } from '@/auth/secureStorage';
-import { makeTestToken } from '@/auth/testing/tokens';
-import { buildSettings } from '@/config';
 import { NO_INTERNET_ERROR } from '@/constants';
-import { loggerService } from '@/logging';
 import { setInternetConnection } from '@/store/internetSlice';
 import { createCustomer, getCustomers } from '@/store/slices/customerSlice';
 import { getEvents } from '@/store/slices/eventSlice';
@@ -26,8 +19,9 @@ import { createMachine, getAllMachines, getMachineById, getMachinesBySiteId, get
 import { getMediaByMachineId, sendMedia } from '@/store/slices/mediaSlice';
 import { createSensor, getSensorByMacAddress, getSensorsBySiteId } from '@/store/slices/sensorSlice';
 import { createSite, getSites, selectNotSyncSites } from '@/store/slices/siteSlice';
-import { createAppStore, type AppStore } from '@/store/store';
-import { storeContainer } from '@/store/storeContainer';
+import { againstBackend } from '@/store/testing/againstBackend';
+
+const standIn = againstBackend();
 
 // The handler's waits between attempts are skipped; the attempts themselves still run.
 jest.mock('@/store/utils', () => ({ ...jest.requireActual('@/store/utils'), sleep: jest.fn(() => Promise.resolve()) }));
@@ -36,43 +30,11 @@ const SITE = 'site-odense-dairy';
 const MACHINE = '7a3e0c52-91d4-4b8a-9f1e-000000000001';
 const GATEWAY = 'GW2401000004';
 
-let backend: TestBackend;
-let store: AppStore;
-const realFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  const base = buildSettings.backendBaseUrl;
-  // The shared client instances talk to the stand-in on its ephemeral port.
-  globalThis.fetch = ((url: string, init: never) =>
-    nodeHttpTransport.fetch(url.startsWith(base) ? backend.url + url.slice(base.length) : url, init)) as never;
-}, 30000);
-
-afterAll(async () => {
-  globalThis.fetch = realFetch;
-  setAccessTokenProvider();
-  await backend?.stop();
-});
-
-beforeEach(async () => {
-  await backend.reset();
-  jest.spyOn(loggerService, 'logMessage').mockImplementation(() => undefined);
-  jest.spyOn(loggerService, 'logError').mockImplementation(() => undefined);
-  (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true, isInternetReachable: true });
-  await saveToSecureStorage('accessToken', makeTestToken());
-  setAccessTokenProvider(() => TEST_TOKENS.admin);
-  store = createAppStore();
-  storeContainer.store = store as unknown as typeof storeContainer.store;
-  store.dispatch(setInternetConnection(true));
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const state = () => store.getState();
-const calls = async () => (await backend.received()).map((r) => `${r.method} ${r.url}`);
+const state = () => standIn.store.getState();
+const calls = async () => (await standIn.backend.received()).map((r) => `${r.method} ${r.url}`);
 const bodies = async (path: string) =>
-  (await backend.received()).filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
-const run = (thunk: unknown) => store.dispatch(thunk as never) as unknown as Promise<UnknownAction & { payload?: unknown; error?: { message?: string; code?: string } }>;
+  (await standIn.backend.received()).filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const run = (thunk: unknown) => standIn.store.dispatch(thunk as never) as unknown as Promise<UnknownAction & { payload?: unknown; error?: { message?: string; code?: string } }>;
 
 const newSite = (id: string, name = `Site ${id}`) => ({ id, name, customerId: 'cust-nordic-dairy', notSynced: true });
 
@@ -116,7 +78,7 @@ describe('fetches', () => {
   it('a refused fetch leaves the list as it was; a 500 is tried four times', async () => {
     await run(getSites());
     const before = state().siteReducer.sites;
-    await backend.addFault({ path: '/api/Site/GetSites', status: 500, body: '{"message":"down"}', count: 4 });
+    await standIn.backend.addFault({ path: '/api/Site/GetSites', status: 500, body: '{"message":"down"}', count: 4 });
     const action = await run(getSites());
     expect(action.type).toBe('sites/getSites/rejected');
     expect(action.error).toMatchObject({ code: '500', message: '{"message":"down"}', name: 'Error' });
@@ -167,7 +129,7 @@ describe('creates', () => {
 
   it('stores an accepted record unmarked even when the answer carries the mark', async () => {
     const site = newSite('44444444-4444-4444-8444-444444444444', 'Echo');
-    await backend.addFault({ path: '/api/Site/Create', status: 200, body: JSON.stringify(site) });
+    await standIn.backend.addFault({ path: '/api/Site/Create', status: 200, body: JSON.stringify(site) });
     await run(createSite({ site }));
     expect(state().siteReducer.sites).toEqual([{ ...site, notSynced: false }]);
     expect(selectNotSyncSites(state())).toEqual([]);
@@ -191,7 +153,7 @@ describe('creates', () => {
     const action = await run(createSite({ site, isFromOffline: true }));
     expect(action.type).toBe('sites/create/fulfilled');
     expect(state().siteReducer.sites.map((s) => [s.id, s.notSynced])).toEqual([[site.id, false]]);
-    expect((await backend.store()).sites.some((s) => (s as { id: string }).id === site.id)).toBe(true);
+    expect((await standIn.backend.store()).sites.some((s) => (s as { id: string }).id === site.id)).toBe(true);
   });
 
   it('refused online: takes out the record this attempt added', async () => {
@@ -206,7 +168,7 @@ describe('creates', () => {
     const gateway = { id: 'GW2499000002', name: 'Made offline', siteId: SITE, notSynced: true };
     await run(createGateway({ gateway }));
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
-    await backend.addFault({ path: '/api/Gateway/Create', status: 422, body: '{"message":"Not now"}' });
+    await standIn.backend.addFault({ path: '/api/Gateway/Create', status: 422, body: '{"message":"Not now"}' });
     const action = await run(createGateway({ gateway }));
     expect(action.error?.code).toBe('422');
     expect(state().gatewayReducer.gateways).toEqual([gateway]);
@@ -216,9 +178,9 @@ describe('creates', () => {
     ['the store flag says offline', false],
     ['the handler finds no network', true],
   ])('keeps the record when %s', async (_name, flagOnline) => {
-    store.dispatch(setInternetConnection(flagOnline));
+    standIn.store.dispatch(setInternetConnection(flagOnline));
     if (flagOnline) (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
-    else await backend.addFault({ path: '/api/Machine/Create', drop: true, count: 4 });
+    else await standIn.backend.addFault({ path: '/api/Machine/Create', drop: true, count: 4 });
     const machine = { id: '88888888-8888-4888-8888-888888888888', name: 'Kept', siteId: SITE, notSynced: true };
     const action = await run(createMachine({ machine }));
     expect(action.type).toBe('machine/create/rejected');
@@ -226,7 +188,7 @@ describe('creates', () => {
   });
 
   it('a create answered without a body changes nothing but the flags', async () => {
-    await backend.addFault({ path: '/api/Sensor/Create', status: 204 });
+    await standIn.backend.addFault({ path: '/api/Sensor/Create', status: 204 });
     const sensor = { macAddress: 'C4:7F:51:00:09:10', name: 'x', machineId: MACHINE, notSynced: true };
     const action = await run(createSensor({ sensor }));
     expect(action.type).toBe('sensor/create/fulfilled');
@@ -261,7 +223,7 @@ describe('gateway commissioning and pictures', () => {
 
   it('an upload leaves the queue once accepted and stays queued when refused', async () => {
     const picture = { machineId: MACHINE, fileBase64: 'AAAA', tag: 1, fileExtension: 'jpg', uri: 'file:///docs/p1.jpg' };
-    await backend.addFault({ path: '/api/Media/Upsert', status: 422, body: '{"message":"No"}' });
+    await standIn.backend.addFault({ path: '/api/Media/Upsert', status: 422, body: '{"message":"No"}' });
     await run(sendMedia(picture));
     expect(state().mediaReducer.localImages[MACHINE]).toHaveLength(1);
     const action = await run(sendMedia(picture));

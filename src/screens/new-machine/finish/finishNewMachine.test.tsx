@@ -5,9 +5,6 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { setAccessTokenProvider } from '@/api/accessToken';
-import { startTestBackend, TEST_TOKENS, type TestBackend } from '@/api/testing/backendProcess';
-import { nodeHttpTransport } from '@/api/testing/nodeHttpTransport';
 import { SensorType } from '@/api/types';
 import { BleClient } from '@/bluetooth/BleClient';
 import { BluetoothProvider } from '@/bluetooth/BluetoothProvider';
@@ -15,12 +12,8 @@ import { ConditionMonitorProvider, useKorvelCm, type ConditionMonitorContextValu
 import { UUID } from '@/platform/ble/sim/sensors';
 import { bleSim, createBleCentral, type WriteLogEntry } from '@/platform/ble';
 import { fileSystem, resetFileSystemForTests } from '@/platform/files';
-import { saveToSecureStorage } from '@/auth/secureStorage';
-import { makeTestToken } from '@/auth/testing/tokens';
-import { buildSettings } from '@/config';
 import { SpinnerContext } from '@/feedback/SpinnerProvider';
 import { localized } from '@/localization';
-import { loggerService } from '@/logging';
 import {
   completeSensor,
   finishNewMachine,
@@ -32,10 +25,11 @@ import {
 import { equipmentDescription } from '@/screens/new-machine/finish/setupCm';
 import { setInternetConnection } from '@/store/internetSlice';
 import { createSensor } from '@/store/slices/sensorSlice';
-import { createAppStore, type AppStore } from '@/store/store';
-import { storeContainer } from '@/store/storeContainer';
+import { againstBackend } from '@/store/testing/againstBackend';
 import { sleep } from '@/store/utils';
 import { machinePictureFolder } from '@/sync/pictures';
+
+const standIn = againstBackend();
 
 // The call handler's retry waits and the set-up's pause are skipped; the pause is recorded.
 jest.mock('@/store/utils', () => ({ ...jest.requireActual('@/store/utils'), sleep: jest.fn(() => Promise.resolve()) }));
@@ -44,10 +38,7 @@ const SITE = 'site-odense-dairy';
 const MAC = 'C4:64:E3:10:00:01';
 const MACHINE_ID = '7d3f9a52-1c4e-4b8a-9f21-6a0c2e5b7d10';
 
-let backend: TestBackend;
-let store: AppStore;
 let cm: ConditionMonitorContextValue;
-const realFetch = globalThis.fetch;
 
 function Probe() {
   const value = useKorvelCm();
@@ -57,34 +48,14 @@ function Probe() {
   return null;
 }
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  const base = buildSettings.backendBaseUrl;
-  globalThis.fetch = ((url: string, init: never) =>
-    nodeHttpTransport.fetch(url.startsWith(base) ? backend.url + url.slice(base.length) : url, init)) as never;
-}, 30000);
-
-afterAll(async () => {
-  globalThis.fetch = realFetch;
-  setAccessTokenProvider();
-  await backend?.stop();
-});
-
 beforeEach(async () => {
-  await backend.reset();
   resetFileSystemForTests();
-  jest.spyOn(loggerService, 'logMessage').mockImplementation(() => undefined);
-  jest.spyOn(loggerService, 'logError').mockImplementation(() => undefined);
-  await saveToSecureStorage('accessToken', makeTestToken());
-  setAccessTokenProvider(() => TEST_TOKENS.admin);
-  store = createAppStore();
-  storeContainer.store = store as unknown as typeof storeContainer.store;
   setOnline(true);
   bleSim.reset({ timing: 'instant', sensors: [{ mac: MAC, advertIntervalMs: 50 }] });
   render(
-    <Provider store={store}>
+    <Provider store={standIn.store}>
       <SpinnerContext.Provider value={{ showSpinner: jest.fn() }}>
-        <BluetoothProvider client={new BleClient(createBleCentral(), store)}>
+        <BluetoothProvider client={new BleClient(createBleCentral(), standIn.store)}>
           <ConditionMonitorProvider>
             <Probe />
           </ConditionMonitorProvider>
@@ -99,11 +70,9 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 function setOnline(online: boolean) {
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: online, isInternetReachable: online });
-  store.dispatch(setInternetConnection(online));
+  standIn.store.dispatch(setInternetConnection(online));
 }
 
 async function picture(tag: number, content = `picture-${tag}`): Promise<PictureSlot> {
@@ -139,8 +108,8 @@ function screen(machine: FlowMachine) {
   let setupDone = false;
   const writeErrors: unknown[] = [];
   const deps = (): FinishDependencies => ({
-    dispatch: store.dispatch,
-    getState: store.getState,
+    dispatch: standIn.store.dispatch,
+    getState: standIn.store.getState,
     cm,
     onWriteError: (error) => {
       writeErrors.push(error);
@@ -158,7 +127,7 @@ function screen(machine: FlowMachine) {
     await act(async () => {
       await cm.connectToCmDevice(MAC);
       outcome = await finishNewMachine(
-        { machine, sensor: { name: '', sensorType: SensorType.CM2, macAddress: '', machineId: '', notSynced: true, serialNumber: 'XYZ123456789' }, macAddress: MAC, isCm2: false, deviceId: MAC, isOnline: store.getState().internetReducer.isConnected, ...overrides },
+        { machine, sensor: { name: '', sensorType: SensorType.CM2, macAddress: '', machineId: '', notSynced: true, serialNumber: 'XYZ123456789' }, macAddress: MAC, isCm2: false, deviceId: MAC, isOnline: standIn.store.getState().internetReducer.isConnected, ...overrides },
         deps(),
       );
     });
@@ -167,10 +136,10 @@ function screen(machine: FlowMachine) {
   return { press, writeErrors, isSetupDone: () => setupDone };
 }
 
-const received = async (path: string) => (await backend.received()).filter((r) => r.path === path);
+const received = async (path: string) => (await standIn.backend.received()).filter((r) => r.path === path);
 const setupWrites = () =>
   bleSim.getWriteLog().filter((w: WriteLogEntry) => w.characteristicUUID !== UUID.wink);
-const snackbarTexts = () => store.getState().snackbarReducer.snackbars.map((s) => s.message);
+const snackbarTexts = () => standIn.store.getState().snackbarReducer.snackbars.map((s) => s.message);
 const text = (base64: string) => Buffer.from(base64, 'base64').toString('utf8');
 
 describe('the set-up of a first-generation sensor', () => {
@@ -203,7 +172,7 @@ describe('the set-up of a first-generation sensor', () => {
     expect(snackbarTexts()).toContain(localized('ErrorCMSetup'));
     expect(isSetupDone()).toBe(false);
     expect(await received('/api/Machine/Create')).toHaveLength(0);
-    expect(store.getState().machineReducer.machines.find((m) => m.id === MACHINE_ID)).toBeUndefined();
+    expect(standIn.store.getState().machineReducer.machines.find((m) => m.id === MACHINE_ID)).toBeUndefined();
   });
 
   it('a sensor that drops the link during the set-up fails it as well', async () => {
@@ -233,12 +202,12 @@ describe('creating the records and sending the pictures', () => {
   });
 
   it('a failed machine create keeps the user on the screen; the next press does not set up the sensor again', async () => {
-    await backend.addFault({ path: '/api/Machine/Create', status: 500, body: '{"message":"down"}', count: 4 });
+    await standIn.backend.addFault({ path: '/api/Machine/Create', status: 500, body: '{"message":"down"}', count: 4 });
     const { press, isSetupDone } = screen(await flowMachine());
     expect(await press()).toEqual({ kind: 'failed', step: 'machine' });
     expect(isSetupDone()).toBe(true);
     expect(snackbarTexts()).toContain('Could not create equipment.');
-    expect(store.getState().machineReducer.machines.find((m) => m.id === MACHINE_ID)).toBeUndefined();
+    expect(standIn.store.getState().machineReducer.machines.find((m) => m.id === MACHINE_ID)).toBeUndefined();
     bleSim.clearWriteLog();
 
     expect(await press()).toEqual({ kind: 'completed', machineId: MACHINE_ID });
@@ -253,7 +222,7 @@ describe('creating the records and sending the pictures', () => {
     const { press } = screen(machine);
     await press();
     machine.imageDocumentationUris[3] = third;
-    await backend.addFault({ path: '/api/Media/Upsert', status: 500, body: '{"message":"down"}', count: 4 });
+    await standIn.backend.addFault({ path: '/api/Media/Upsert', status: 500, body: '{"message":"down"}', count: 4 });
     expect(await press()).toEqual({ kind: 'failed', step: 'pictures' });
     expect(snackbarTexts()).toContain('Could not create pictures.');
     expect(snackbarTexts()).toContain(localized('FinishCreatedEquipmentAndSensor'));
@@ -269,7 +238,7 @@ describe('creating the records and sending the pictures', () => {
   it('stops with an error when the stored sensor of that MAC address belongs to another machine', async () => {
     setOnline(false);
     await act(async () => {
-      await store.dispatch(createSensor({ sensor: { macAddress: MAC, machineId: 'another-machine', name: 'Old', notSynced: true } }));
+      await standIn.store.dispatch(createSensor({ sensor: { macAddress: MAC, machineId: 'another-machine', name: 'Old', notSynced: true } }));
     });
     setOnline(true);
     const { press } = screen(await flowMachine());
@@ -284,7 +253,7 @@ describe('creating the records and sending the pictures', () => {
     const { press } = screen(machine);
     expect(await press({ isCm2: true, macAddress: '0A:1B:2C:3D:4E:5F' })).toEqual({ kind: 'completed', machineId: MACHINE_ID });
     expect(setupWrites()).toHaveLength(0);
-    const state = store.getState();
+    const state = standIn.store.getState();
     expect(state.machineReducer.machines.find((m) => m.id === MACHINE_ID)?.notSynced).toBe(true);
     expect(state.sensorReducer.conditionMonitors.find((s) => s.macAddress === '0A:1B:2C:3D:4E:5F')).toMatchObject({
       notSynced: true,
@@ -293,7 +262,7 @@ describe('creating the records and sending the pictures', () => {
     });
     expect(state.mediaReducer.localImages[MACHINE_ID].map((p) => p.tag)).toEqual([1, 2, 3]);
     for (const slot of machine.imageDocumentationUris.slice(1, 4)) expect(await fileSystem.exists(slot.uri)).toBe(true);
-    expect((await backend.received()).length).toBe(0);
+    expect((await standIn.backend.received()).length).toBe(0);
   });
 
   it('offline: a picture whose file cannot be read is reported, never passed over as queued', async () => {

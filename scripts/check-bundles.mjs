@@ -35,6 +35,29 @@ function check(name, dir, markers) {
   return faults;
 }
 
+/**
+ * The font files the app registers: the brand weights that `src/components/fonts` imports
+ * one module each, and the icon sets that `src/components/icons/iconFonts.ts` imports.
+ */
+function registeredFonts() {
+  const brand = [...readFileSync('src/components/fonts/index.ts', 'utf8').matchAll(/from '(@expo-google-fonts\/[^']+)'/g)]
+    .flatMap(([, module]) => readdirSync(join('node_modules', module)).filter((name) => /\.(ttf|otf)$/.test(name)));
+  const icons = [...readFileSync('src/components/icons/iconFonts.ts', 'utf8').matchAll(/from '@expo\/vector-icons\/(\w+)'/g)]
+    .map(([, set]) => `${set}.ttf`);
+  return new Set([...brand, ...icons]);
+}
+
+/** A phone bundle carries exactly the registered fonts: an extra file is dead weight in every install. */
+function checkFonts(name, outDir, registered) {
+  const assets = Object.values(JSON.parse(readFileSync(join(outDir, 'assetmap.json'), 'utf8')));
+  const shipped = new Set(assets.filter((a) => /^(ttf|otf)$/.test(a.type)).map((a) => `${a.name}.${a.type}`));
+  console.log(`${name}: ${shipped.size} font file(s)`);
+  return [
+    ...[...shipped].filter((font) => !registered.has(font)).map((font) => `${name}: unused font file ${font}`),
+    ...[...registered].filter((font) => !shipped.has(font)).map((font) => `${name}: registered font ${font} is not in the bundle`),
+  ];
+}
+
 const faults = [];
 
 exportWeb({ outDir: join(OUT, 'web'), testHooks: false });
@@ -45,9 +68,10 @@ const firstPaint = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) =
 const firstPaintGzip = firstPaint.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
 console.log(`web, JS before the first paint: ${kib(firstPaintGzip)} gzip (goal 500 KiB, ratio ${(firstPaintGzip / 1024 / 500).toFixed(2)})`);
 
+const fonts = registeredFonts();
 for (const platform of ['android', 'ios']) {
   const outDir = join(OUT, platform);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--dump-assetmap', '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_KO_TEST_HOOKS: '0' },
   });
@@ -56,6 +80,7 @@ for (const platform of ['android', 'ios']) {
     continue;
   }
   faults.push(...check(platform, outDir, PHONE_EXCLUDED));
+  faults.push(...checkFonts(platform, outDir, fonts));
 }
 
 for (const fault of faults) console.error(`FAULT ${fault}`);

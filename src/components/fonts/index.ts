@@ -1,9 +1,9 @@
-import {
-  OpenSans_400Regular,
-  OpenSans_400Regular_Italic,
-  OpenSans_700Bold,
-  OpenSans_700Bold_Italic,
-} from '@expo-google-fonts/open-sans';
+// Each weight from its own module: the package's index requires all twelve font files, and
+// the bundler would ship every one of them.
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_400Regular_Italic } from '@expo-google-fonts/open-sans/400Regular_Italic';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import { OpenSans_700Bold_Italic } from '@expo-google-fonts/open-sans/700Bold_Italic';
 
 import { KorvelFontFamily } from '@/theme';
 

@@ -1,4 +1,4 @@
-// Runs every check (types, lint, unused code, unit tests, bundles, browser tests) and prints the totals as the
+// Runs every check (types, lint, unused code, native projects, unit tests, bundles, browser tests) and prints the totals as the
 // last line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -23,6 +23,10 @@ step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 // Files, dependencies and binaries nothing uses fail the run; unused exports are only listed
 // by `npm run lint`.
 step('unused code', 'npx', ['knip', '--no-progress', '--include', 'files,dependencies,devDependencies,unlisted,binaries,unresolved']);
+
+// The phone projects as a prebuild generates them: permissions, usage texts, redirect schemes,
+// ids and the maps key, against native-permissions.json and the app config.
+step('native projects', 'node', ['scripts/check-native.mjs']);
 
 // The two platform projects run one after the other: a worker that has run the Android
 // suites must not go on to the iOS ones.

@@ -1,11 +1,15 @@
 import { createElement, forwardRef, useImperativeHandle, useRef } from 'react';
-import MapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
+import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { isAndroid } from '@/platform/device';
 import type { KoMapViewHandle, KoMapViewProps } from '@/platform/maps/types';
 
 export * from '@/platform/maps/types';
 
-/** The phone's map: Google's engine on both platforms, so the style rules apply everywhere. */
+/**
+ * The phone's map: Google's on Android (the build carries its key), the system map on iOS,
+ * which needs no key. The style rules are Google's; the system map takes its muted look.
+ */
 export const KoMapView = forwardRef<KoMapViewHandle, KoMapViewProps>(function KoMapView(
   { initialCamera, mapStyle, onPress, onLongPress, onMapLoaded, onMapReady, marker, onMarkerDragEnd, style, testID },
   ref,
@@ -20,9 +24,11 @@ export const KoMapView = forwardRef<KoMapViewHandle, KoMapViewProps>(function Ko
       ref: map,
       testID,
       style,
-      provider: PROVIDER_GOOGLE,
+      // No provider is the platform's own map.
+      provider: isAndroid ? PROVIDER_GOOGLE : undefined,
+      mapType: isAndroid ? 'standard' : 'mutedStandard',
       initialCamera,
-      customMapStyle: mapStyle as MapStyleElement[],
+      customMapStyle: isAndroid ? [...mapStyle] : undefined,
       showsUserLocation: false,
       showsMyLocationButton: false,
       showsCompass: false,

@@ -83,14 +83,13 @@ test('signs out from the profile screen, ending the identity session', async ({ 
   await signIn(page, request);
   await finishIntroduction(page);
   await page.getByTestId('tab-Profile').click();
+  // Nothing waits to be sent, so the sign-out asks nothing first.
   const logout = page.getByTestId('profile-logout');
-  test.skip((await logout.count()) === 0, 'the profile screen has no sign-out control yet');
+  await expect(logout).toBeVisible();
   let popups = 0;
   page.on('popup', () => (popups += 1));
   const endSession = page.waitForEvent('popup');
   await logout.click();
-  const confirm = page.getByTestId('profile-logout-confirm');
-  if ((await confirm.count()) > 0) await confirm.click();
   const ended = await endSession;
   await ended.waitForEvent('close', { timeout: 20_000 });
   const closedAt = await lastSeq(request);
@@ -101,6 +100,7 @@ test('signs out from the profile screen, ending the identity session', async ({ 
   expect(popups).toBe(1);
   expect(await requestsAfter(request, closedAt)).toEqual([]);
   await expect(page.getByTestId('front-page-login')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/auth-signed-out.png' });
 
   // Signed out for good: a reload stays on the front page.
   await page.reload();

@@ -146,8 +146,6 @@ test('sign-out ends the provider session and leaves the front page, also after a
   await page.getByTestId('tab-Profile').click();
   const endSession = page.waitForEvent('popup');
   await page.getByTestId('profile-logout').click();
-  const confirm = page.getByTestId('profile-logout-confirm');
-  if ((await confirm.count()) > 0) await confirm.click();
   await (await endSession).waitForEvent('close', { timeout: 20_000 });
   await expect(signedInApp(page)).toHaveCount(0, { timeout: 20_000 });
   // The standard request, which this server refuses without its redirect address.

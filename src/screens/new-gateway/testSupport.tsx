@@ -1,10 +1,11 @@
 // Shared frame of the new-gateway tests: the backend stand-in on an ephemeral port, the
 // shared API clients pointed at it, a signed-in admin and a fresh application store.
 import NetInfo from '@react-native-community/netinfo';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-
 
 import { setAccessTokenProvider } from '@/api/accessToken';
 import { startTestBackend, TEST_TOKENS, type TestBackend } from '@/api/testing/backendProcess';
@@ -16,7 +17,12 @@ import { KitHarness } from '@/components/testing/KitHarness';
 import { buildSettings } from '@/config';
 import { selectSnackbars } from '@/feedback/snackbarSlice';
 import { loggerService } from '@/logging';
-import { NewElementGatewayStackNames, type NewElementGatewayStackParamList } from '@/navigation/routes';
+import {
+  NewElementGatewayStackNames,
+  SitesStackNames,
+  TabNavNames,
+  type NewElementGatewayStackParamList,
+} from '@/navigation/routes';
 import {
   NEW_GATEWAY_DEFAULTS,
   NewGatewayFlowRun,
@@ -77,11 +83,22 @@ export function setUpGatewayTestFrame(): GatewayTestFrame {
 // A flow stack of chosen steps, the others standing in as labelled probes
 
 const FlowStack = createNativeStackNavigator<NewElementGatewayStackParamList>();
+const Tabs = createBottomTabNavigator();
+const SitesProbeStack = createNativeStackNavigator();
 type StepName = keyof NewElementGatewayStackParamList;
 
-function Probe({ route }: { route: { name: string } }) {
+function Probe() {
+  const route = useRoute();
   return <Text testID={`probe-${route.name}`}>{route.name}</Text>;
 }
+
+const SitesTabProbes = () => (
+  <SitesProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+    {Object.values(SitesStackNames).map((name) => (
+      <SitesProbeStack.Screen key={name} name={name} component={Probe} />
+    ))}
+  </SitesProbeStack.Navigator>
+);
 
 export interface FlowHarnessProps {
   store: AppStore;
@@ -90,19 +107,31 @@ export interface FlowHarnessProps {
   initialRoute: StepName;
   /** Values the form starts with (its defaults, for the test). */
   values?: Partial<NewGatewayForm>;
+  /** Puts the flow in a tab beside a Sites tab of probes, for the steps that leave for it. */
+  withSitesTab?: boolean;
 }
 
-export function FlowHarness({ store, steps, initialRoute, values }: FlowHarnessProps) {
+export function FlowHarness({ store, steps, initialRoute, values, withSitesTab = false }: FlowHarnessProps) {
   const names = Object.values(NewElementGatewayStackNames);
+  const flow = (
+    <FlowStack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
+      {names.map((name) => (
+        <FlowStack.Screen key={name} name={name} component={(steps[name] ?? Probe) as ComponentType} />
+      ))}
+    </FlowStack.Navigator>
+  );
   return (
     <KitHarness store={store} animation="none">
       <Form<NewGatewayForm> defaultValues={{ ...NEW_GATEWAY_DEFAULTS, ...values }}>
         <NewGatewayFlowRun>
-          <FlowStack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
-            {names.map((name) => (
-              <FlowStack.Screen key={name} name={name} component={(steps[name] ?? Probe) as ComponentType} />
-            ))}
-          </FlowStack.Navigator>
+          {withSitesTab ? (
+            <Tabs.Navigator initialRouteName={TabNavNames.NewElement} screenOptions={{ headerShown: false }}>
+              <Tabs.Screen name={TabNavNames.Sites} component={SitesTabProbes} />
+              <Tabs.Screen name={TabNavNames.NewElement}>{() => flow}</Tabs.Screen>
+            </Tabs.Navigator>
+          ) : (
+            flow
+          )}
         </NewGatewayFlowRun>
       </Form>
     </KitHarness>

@@ -35,7 +35,8 @@ describe('new-machine flow, first half', () => {
     fireEvent.press(screen.getByTestId('sensor-model-rz'));
     await screen.findByTestId('new-machine-power-up-rz');
     await act(async () => undefined);
-    expect(SITES).toHaveLength(2);
+    expect(focusedPath().at(-1)).toBe('NewMachinePowerUpRZ');
+    expect(front('selected-site-name')).toHaveTextContent('Odense Brewery');
   });
 });
 
@@ -107,18 +108,15 @@ describe('equipment type', () => {
 
   it.each([
     ['KP1', 'Machine serialnumber must be at least 4 characters.'],
-    ['AB 12', undefined],
-    ['AB-12', null],
-  ])('serial number %p', async (serial, message) => {
+    ['AB 12', "Only a-z, 0-9 and '-' is allowed"],
+    ['AB-12', ''],
+  ])('serial number %p shows %p', async (serial, message) => {
     await toEquipmentType();
     fireEvent(front('machine-serial-number'), 'focus');
     fireEvent.changeText(front('machine-serial-number'), serial);
     fireEvent(front('machine-serial-number'), 'blur');
     await act(async () => undefined);
-    const error = front('machine-serial-number-error');
-    if (message === null) expect(error).toHaveTextContent('');
-    else if (message) expect(error).toHaveTextContent(message);
-    else expect(error.props.children).toBeTruthy();
+    expect(front('machine-serial-number-error')).toHaveTextContent(message, { exact: true });
   });
 });
 

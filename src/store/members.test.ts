@@ -2,8 +2,11 @@
 // The application store's members: their keys and order, what survives a restart of the
 // app, what the purge resets, and entries that cannot be read back.
 import { setConsoleQuiet } from '@/logging/consoleSink';
+import { fileSystem } from '@/platform/files';
 import { keyValueStore } from '@/store/mmkvReduxStorage';
 
+// Where the camera keeps a machine's photo: the only place a queued picture is read back from.
+const PICTURE = `${fileSystem.documentsDirectory}picturesmachine_documentation_m-1_1/p.jpg`;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 const STORE_KEYS = [
@@ -46,7 +49,7 @@ function workOffline({ store }: App) {
   store.dispatch(s.machine.createMachine.pending('r3', { machine: { id: 'm-1', name: 'Pump', siteId: 'site-1', notSynced: true } }));
   store.dispatch(s.sensor.createSensor.pending('r4', { sensor: { macAddress: 'AA', name: 'Pump', notSynced: true } }));
   store.dispatch(s.gateway.createGateway.pending('r5', { gateway: { id: 'GW1', name: 'Gate', notSynced: true } }));
-  const picture = { machineId: 'm-1', fileBase64: 'AAAA', tag: 1, fileExtension: 'jpg', uri: 'file:///p.jpg' };
+  const picture = { machineId: 'm-1', fileBase64: 'AAAA', tag: 1, fileExtension: 'jpg', uri: PICTURE };
   store.dispatch(s.media.sendMedia.pending('r6', picture));
   store.dispatch(s.media.getMediaByMachineId.fulfilled([{ mediaId: 'x', tag: 2 }], 'r7', 'm-1'));
   store.dispatch(s.event.getEvents.fulfilled([{ id: 1, state: 0, machineId: 'm-1' }], 'r8', ['m-1']));
@@ -95,7 +98,7 @@ describe('application store members', () => {
     expect(s.machine.selectNotSyncMachines(state).map((x) => x.id)).toEqual(['m-1']);
     expect(s.sensor.selectAnyNotSyncSensors(state)).toBe(true);
     expect(s.gateway.selectAnyNotSyncGateways(state)).toBe(true);
-    expect(s.media.selectLocalImagesByMachineId('m-1')(state).map((p) => p.uri)).toEqual(['file:///p.jpg']);
+    expect(s.media.selectLocalImagesByMachineId('m-1')(state).map((p) => p.uri)).toEqual([PICTURE]);
     expect(state.mediaReducer.imageMetaDataList).toEqual({});
     expect(state.machineReducer.pending).toBe(false);
     expect(state.eventReducer.events).toEqual([]);
@@ -140,14 +143,14 @@ describe('application store members', () => {
         _persist: JSON.stringify({ version: 1, rehydrated: true }),
       }),
     );
-    keyValueStore.set('mediaReducer', JSON.stringify({ localImages: JSON.stringify({ m: [null, { uri: 'file:///a', tag: 1 }], n: 5 }) }));
+    keyValueStore.set('mediaReducer', JSON.stringify({ localImages: JSON.stringify({ m: [null, { uri: PICTURE, tag: 1 }], n: 5 }) }));
     const { store } = load();
     await flush();
     const state = store.getState();
     const s = slices();
     expect(s.site.selectNotSyncSites(state).map((x) => x.id)).toEqual(['ok']);
     expect(state.siteReducer.latestSite).toBeNull();
-    expect(state.mediaReducer.localImages).toEqual({ m: [{ uri: 'file:///a', tag: 1 }] });
+    expect(state.mediaReducer.localImages).toEqual({ m: [{ uri: PICTURE, tag: 1 }] });
     expect(s.media.selectAnyNotSyncImages(state)).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 // Stored entries of every older shape version, as that version of the app wrote them, read
 // back after an update: nothing that still makes sense is lost, and each entry is written
 // again under today's version.
+import { fileSystem } from '@/platform/files';
 import { keyValueStore } from '@/store/mmkvReduxStorage';
 import { SET_ASIDE_PREFIX } from '@/store/readBack';
 import { STORED_SHAPE_VERSION } from '@/store/storedShapes';
@@ -20,6 +21,7 @@ function start() {
   return require('@/store/store') as typeof import('@/store/store');
 }
 
+const PICTURES = `${fileSystem.documentsDirectory}picturesmachine_documentation_m-1_1`;
 const setAsideKeys = () => keyValueStore.getAllKeys().filter((key) => key.startsWith(SET_ASIDE_PREFIX));
 
 // What version 1 wrote: its readers let any value into a declared list, and its slices
@@ -37,7 +39,7 @@ const version1 = {
     pending: true,
   },
   siteReducer: { sites: [{ id: 's-1', name: 'Dairy', notSynced: true }], latestSite: null, previousLatestSite: null },
-  mediaReducer: { localImages: { 'm-1': [{ uri: 'file:///p.jpg', tag: 1, machineId: 'm-1' }] } },
+  mediaReducer: { localImages: { 'm-1': [{ uri: `${PICTURES}/p.jpg`, tag: 1, machineId: 'm-1' }] } },
   settingsReducer: { statusbarColor: 'dark', introductionWizardCompleted: true },
 };
 
@@ -67,11 +69,17 @@ describe('stored shapes of older versions', () => {
     expect(Object.keys(written).sort()).toEqual(['_persist', 'machines', 'manufacturers', 'productConstructions', 'productLines', 'productModels']);
   });
 
-  it('reads an entry of today\'s version by today\'s shape alone: a record with a stray list member is set aside', async () => {
+  it('reads an entry of today\'s version by today\'s shape: a stray list member is set aside, its record kept', async () => {
     keyValueStore.set('machineReducer', entry(STORED_SHAPE_VERSION, { machines: version1.machineReducer.machines }));
     const { store } = start();
     await flush();
-    expect(store.getState().machineReducer.machines.map((m) => m.id)).toEqual(['m-2']);
-    expect(setAsideKeys().map((key) => key.replace(/\/\d+-\d+$/, ''))).toEqual(['unreadable/machineReducer/machines/0']);
+    expect(store.getState().machineReducer.machines).toEqual([
+      { id: 'm-1', name: 'Pump', imageIds: ['img-a', 'img-b'], notSynced: true },
+      version1.machineReducer.machines[1],
+    ]);
+    expect(setAsideKeys().map((key) => key.replace(/\/\d+-\d+$/, '')).sort()).toEqual([
+      'unreadable/machineReducer/machines/0/imageIds/1',
+      'unreadable/machineReducer/machines/0/imageIds/2',
+    ]);
   });
 });

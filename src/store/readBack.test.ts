@@ -1,11 +1,18 @@
 // Reading the persisted store back after a restart, when some of what was stored is damaged:
 // the damaged member is set aside under its own key, with a log line, and all the rest stays.
+import { fileSystem } from '@/platform/files';
 import { keyValueStore } from '@/store/mmkvReduxStorage';
 import { SET_ASIDE_PREFIX } from '@/store/readBack';
+import { STORED_SHAPE_VERSION } from '@/store/storedShapes';
 
+const PICTURES = `${fileSystem.documentsDirectory}picturesmachine_documentation_m_1`;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+// An entry as today's version writes it.
 const entry = (fields: Record<string, unknown>) =>
-  JSON.stringify(Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'string' && v.startsWith('RAW:') ? v.slice(4) : JSON.stringify(v)])));
+  JSON.stringify({
+    ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'string' && v.startsWith('RAW:') ? v.slice(4) : JSON.stringify(v)])),
+    _persist: JSON.stringify({ version: STORED_SHAPE_VERSION, rehydrated: true }),
+  });
 
 type Loaded = {
   store: typeof import('@/store/store').store;
@@ -85,18 +92,56 @@ describe('read-back of the persisted slices', () => {
   });
 
   it('takes a picture queue keyed "__proto__" as a key like any other', async () => {
+    const p = JSON.stringify(`${PICTURES}/p.jpg`);
+    const a = JSON.stringify(`${PICTURES}/a.jpg`);
     keyValueStore.set(
       'mediaReducer',
-      JSON.stringify({ localImages: '{"__proto__":[{"uri":"file:///p.jpg","tag":1}],"m":[{"uri":"file:///a.jpg","tag":2},{"tag":3}]}' }),
+      JSON.stringify({ localImages: `{"__proto__":[{"uri":${p},"tag":1}],"m":[{"uri":${a},"tag":2},{"tag":3}]}` }),
     );
     const { store } = start();
     await flush();
     const queue = store.getState().mediaReducer.localImages;
     expect(Object.getPrototypeOf(queue)).toBeNull();
     expect(Object.keys(queue).sort()).toEqual(['__proto__', 'm']);
-    expect(queue.__proto__).toEqual([{ uri: 'file:///p.jpg', tag: 1 }]);
-    expect(queue.m).toEqual([{ uri: 'file:///a.jpg', tag: 2 }]);
+    expect(queue.__proto__).toEqual([{ uri: `${PICTURES}/p.jpg`, tag: 1 }]);
+    expect(queue.m).toEqual([{ uri: `${PICTURES}/a.jpg`, tag: 2 }]);
     expect(Object.keys(setAside())).toEqual(['unreadable/mediaReducer/localImages/m/1']);
+  });
+
+  it('sets aside a queued picture whose file lies outside the picture folders, and keeps the others', async () => {
+    const docs = fileSystem.documentsDirectory;
+    const queued = [
+      `${PICTURES}/kept.jpg`,
+      `${PICTURES}/../../logs.json`,
+      `${PICTURES}/%2e%2e/x.jpg`,
+      `${docs}logs.json`,
+      `${docs}picturesmachine_documentation_m_1/deeper/x.jpg`,
+      `${docs}elsewhere_m_1/x.jpg`,
+      'file:///library/DCIM/photo.jpg',
+    ].map((uri, index) => ({ uri, tag: index + 1, machineId: 'm' }));
+    keyValueStore.set('mediaReducer', entry({ localImages: { m: queued } }));
+    const { store } = start();
+    await flush();
+    expect(store.getState().mediaReducer.localImages.m).toEqual([queued[0]]);
+    expect(Object.keys(setAside()).sort()).toEqual([1, 2, 3, 4, 5, 6].map((i) => `unreadable/mediaReducer/localImages/m/${i}`));
+  });
+
+  it('keeps a record with a stray member in a list of plain values, setting the member aside', async () => {
+    keyValueStore.set(
+      'siteReducer',
+      entry({ latestSite: { id: 's-1', name: 'Dairy', notSynced: true } }),
+    );
+    keyValueStore.set(
+      'machineReducer',
+      entry({ machines: [{ id: 'm-1', name: 'Pump', imageIds: ['img-a', 7, null, 'img-b'], sensors: [{ macAddress: 'C4:64:E3:10:00:01' }] }] }),
+    );
+    const { store } = start();
+    await flush();
+    expect(store.getState().machineReducer.machines).toEqual([
+      { id: 'm-1', name: 'Pump', imageIds: ['img-a', null, 'img-b'], sensors: [{ macAddress: 'C4:64:E3:10:00:01' }] },
+    ]);
+    expect(store.getState().siteReducer.latestSite?.id).toBe('s-1');
+    expect(setAside()).toEqual({ 'unreadable/machineReducer/machines/0/imageIds/1': '7' });
   });
 
   it('saves a machine made offline beside one whose backend answer was nested absurdly deep', async () => {

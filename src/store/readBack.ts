@@ -9,8 +9,11 @@ import { RESERVED_MEMBERS, type JsonObject } from '@/api/types/wire';
 import { loggerService } from '@/logging';
 import { persistStorage } from '@/store/mmkvReduxStorage';
 
-/** Gives the record when the value has the record's shape, otherwise undefined. */
-export type RecordReader<R> = (value: unknown) => R | undefined;
+/**
+ * Gives the record when the value has the record's shape, otherwise undefined. `at` names
+ * where the value was stored (for what a reader sets aside of it).
+ */
+export type RecordReader<R> = (value: unknown, at?: string) => R | undefined;
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -30,6 +33,22 @@ function withoutReserved<R>(value: JsonObject): R {
  */
 export function shapeReader<R>(shape: Shape): RecordReader<R> {
   return (value) => (isObject(value) && v.is(shape, value) ? withoutReserved<R>(value) : undefined);
+}
+
+/**
+ * The same reader, after a stray member of one of the record's lists of plain values (a
+ * number among a machine's image ids) is taken out and set aside on its own: the record
+ * is kept without it, rather than set aside whole for it.
+ */
+function lenientReader<R>(shape: Shape, storeKey: string): RecordReader<R> {
+  const read = shapeReader<R>(shape);
+  return (value, at = '') => {
+    const strays: [string, unknown][] = [];
+    const record = read(withoutStrayListMembers(shape, value, (path, member) => strays.push([path, member])));
+    // A record that fails all the same is set aside whole, strays included.
+    if (record !== undefined) for (const [path, member] of strays) setAside(storeKey, `${at}${path}`, member);
+    return record;
+  };
 }
 
 // ---------------------------------------------------------------------------------------
@@ -81,7 +100,7 @@ export function readList<R>(value: unknown, reader: RecordReader<R>, storeKey: s
   }
   const kept: R[] = [];
   value.forEach((member, index) => {
-    const record = reader(member);
+    const record = reader(member, `${field}/${index}`);
     if (record === undefined) setAside(storeKey, `${field}/${index}`, member);
     else kept.push(record);
   });
@@ -91,7 +110,7 @@ export function readList<R>(value: unknown, reader: RecordReader<R>, storeKey: s
 /** One stored record (or nothing): the record when the reader takes it, else set aside and null. */
 export function readRecordOrNull<R>(value: unknown, reader: RecordReader<R>, storeKey: string, field: string): R | null {
   if (value === undefined || value === null) return null;
-  const record = reader(value);
+  const record = reader(value, field);
   if (record !== undefined) return record;
   setAside(storeKey, field, value);
   return null;
@@ -123,7 +142,7 @@ function readKeyedLists(value: unknown, element: Shape, storeKey: string, field:
     setAside(storeKey, field, value);
     return kept;
   }
-  const reader = shapeReader(element);
+  const reader = lenientReader(element, storeKey);
   for (const key of Object.keys(value)) {
     const list = readList(value[key], reader, storeKey, `${field}/${key}`);
     if (list.length > 0) kept[key] = list;
@@ -133,9 +152,9 @@ function readKeyedLists(value: unknown, element: Shape, storeKey: string, field:
 
 function readField(shape: Shape, value: unknown, storeKey: string, field: string, fallback: unknown): unknown {
   const { item, wrapped, value: valueShape } = inside(shape);
-  if (shape.type === 'array' && item) return readList(value, shapeReader(item), storeKey, field);
+  if (shape.type === 'array' && item) return readList(value, lenientReader(item, storeKey), storeKey, field);
   if (shape.type === 'nullable' && wrapped && isObjectShape(wrapped)) {
-    return readRecordOrNull(value, shapeReader(wrapped), storeKey, field);
+    return readRecordOrNull(value, lenientReader(wrapped, storeKey), storeKey, field);
   }
   if (shape.type === 'record' && valueShape?.type === 'array' && inside(valueShape).item) {
     return readKeyedLists(value, inside(valueShape).item as Shape, storeKey, field);
@@ -181,12 +200,16 @@ export function readStoredState<S extends object>(
 
 /**
  * A record's declared lists of plain values without the members their declaration does not
- * take. The readers of the first stored version let anything into such a list (a number or a
- * nested object among a machine's image ids); read by today's shapes that one stray member
- * would set the whole record aside, so the step from that version drops the member and keeps
- * the record.
+ * take (a number or a nested object among a machine's image ids): read by the record's
+ * shape, that one stray member would set the whole record aside. `onDrop` hears of each
+ * member taken out, with its place under the record ("/imageIds/1").
  */
-export function withoutStrayListMembers(shape: Shape, value: unknown): unknown {
+export function withoutStrayListMembers(
+  shape: Shape,
+  value: unknown,
+  onDrop?: (path: string, member: unknown) => void,
+  path = '',
+): unknown {
   for (;;) {
     const { wrapped, getter } = inside(shape);
     if ((shape.type === 'optional' || shape.type === 'nullable') && wrapped) shape = wrapped;
@@ -196,13 +219,21 @@ export function withoutStrayListMembers(shape: Shape, value: unknown): unknown {
   const { item, entries } = inside(shape);
   if (shape.type === 'array' && item && Array.isArray(value)) {
     // A member of a record list that is no record is left for the read-back to set aside.
-    if (item.type === 'lazy' || isObjectShape(item)) return value.map((member) => withoutStrayListMembers(item, member));
-    return value.filter((member) => v.is(item, member));
+    if (item.type === 'lazy' || isObjectShape(item)) {
+      return value.map((member, index) => withoutStrayListMembers(item, member, onDrop, `${path}/${index}`));
+    }
+    return value.filter((member, index) => {
+      const fits = v.is(item, member);
+      if (!fits) onDrop?.(`${path}/${index}`, member);
+      return fits;
+    });
   }
   if (isObjectShape(shape) && entries && isObject(value)) {
     const copy: JsonObject = { ...value };
     for (const [name, member] of Object.entries(entries)) {
-      if (Object.prototype.hasOwnProperty.call(value, name)) copy[name] = withoutStrayListMembers(member, value[name]);
+      if (Object.prototype.hasOwnProperty.call(value, name)) {
+        copy[name] = withoutStrayListMembers(member, value[name], onDrop, `${path}/${name}`);
+      }
     }
     return copy;
   }

@@ -19,6 +19,8 @@ import {
   SiteDto,
 } from '@/api/types';
 import { isBoundedJson, isPlainOf, type FieldKind, type PlainType, type WireClass } from '@/api/types/wire';
+import { fileSystem } from '@/platform/files';
+import { isMachinePictureFile } from '@/sync/pictures/paths';
 
 /**
  * Version of the stored shapes. Raise it with every change a stored entry of the older
@@ -71,9 +73,12 @@ export function recordShape(cls: WireClass, key?: string): Shape {
 const site = recordShape(SiteDto, 'id');
 const gateway = recordShape(GatewayDto, 'id');
 
-/** A picture waiting for its upload, as the queue keeps it. */
+/** A picture waiting for its upload, as the queue keeps it: its file in a machine-picture folder. */
 export const storedLocalImage = v.looseObject({
-  uri: v.string(),
+  uri: v.pipe(
+    v.string(),
+    v.check((uri) => isMachinePictureFile(fileSystem.documentsDirectory, uri)),
+  ),
   tag: v.number(),
   machineId: v.optional(v.nullable(v.string())),
   replaceMediaId: v.optional(v.nullable(v.string())),

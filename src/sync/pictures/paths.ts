@@ -59,6 +59,17 @@ export function isInsideDocuments(documentsPath: string, uri: string): boolean {
   return !decoded.split(/[/\\]/).some((segment) => segment === '..' || segment === '.' || segment === '');
 }
 
+/**
+ * Whether a uri names a file directly in one of the machine-picture folders, the only place
+ * a queued picture can lie: anything else in a queue entry (a way out with "..", a file of
+ * the phone's own) was not put there by the app, and is neither read nor uploaded.
+ */
+export function isMachinePictureFile(documentsPath: string, uri: string): boolean {
+  if (!isInsideDocuments(documentsPath, uri)) return false;
+  const segments = decodeURIComponent(uri.slice(withTrailingSlash(documentsPath).length)).split(/[/\\]/);
+  return segments.length === 2 && segments[0].startsWith(`${PicturesPath}${baseFileNames.machineDocumentation}_`);
+}
+
 /** The text after the last "." of the file name; "jpg" when the name has none. */
 export function fileExtensionOf(uri: string): string {
   const name = uri.slice(uri.lastIndexOf('/') + 1);

@@ -4,12 +4,13 @@
 
 const TWELVE_HEX = /^[0-9A-F]{12}$/;
 
-/** The address in the backend's form, or undefined unless the text holds exactly 12 hex digits (":" allowed between pairs). */
+/** The address in the backend's form, or undefined unless the text holds exactly 12 hex digits (":" allowed between pairs), not all zero. */
 export function normalizeMacAddress(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const upper = value.trim().toUpperCase();
   const digits = /^([0-9A-F]{2}:){5}[0-9A-F]{2}$/.test(upper) ? upper.replace(/:/g, '') : upper;
-  if (!TWELVE_HEX.test(digits)) return undefined;
+  // All zeros is what a sensor with an unset or unreadable address answers: no address.
+  if (!TWELVE_HEX.test(digits) || digits === '000000000000') return undefined;
   return digits.match(/../g)!.join(':');
 }
 

@@ -24,6 +24,7 @@ describe('MAC addresses', () => {
     ['XYZ123456789,0a1b2c3d4e', 'XYZ123456789', null],
     ['XYZ123456789,0a1b2c3d4e5g', 'XYZ123456789', null],
     ['XYZ123456789,', 'XYZ123456789', null],
+    ['XYZ123456789,000000000000', 'XYZ123456789', null],
     ['XYZ123456789,0a1b2c3d4e5f,extra', 'XYZ123456789', '0A:1B:2C:3D:4E:5F'],
   ])('name %s searched with %s gives %s', (name, serial, mac) => {
     expect(macAddressFromAdvertisedName(name, serial)).toBe(mac);
@@ -35,6 +36,8 @@ describe('MAC addresses', () => {
     ['C4:64:E3:10:00', undefined],
     ['C4:64:E3:10:00:0G', undefined],
     ['C4-64-E3-10-00-01', undefined],
+    ['00:00:00:00:00:00', undefined],
+    ['000000000000', undefined],
     ['', undefined],
     [5, undefined],
   ])('a read value %s gives %s', (value, mac) => {

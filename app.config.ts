@@ -119,5 +119,6 @@ export default ({ config }: ConfigContext): ExpoConfig => withMapsKeyNotice({
     supportEmail: env('KO_SUPPORT_EMAIL', 'support@korvel.example'),
     requestTimeoutMs: Number(env('KO_REQUEST_TIMEOUT_MS', '30000')),
     uploadTimeoutMs: Number(env('KO_UPLOAD_TIMEOUT_MS', '120000')),
+    mapTileUrl: env('KO_MAP_TILE_URL', ''),
   },
 });

@@ -19,6 +19,8 @@ export interface BuildSettings {
   requestTimeoutMs: number;
   /** Time limit of one picture upload, in ms. */
   uploadTimeoutMs: number;
+  /** Raster tiles of the web map, as an address with {z}, {x} and {y}; empty: the land outline only. */
+  mapTileUrl: string;
 }
 
 const DEFAULTS: BuildSettings = {
@@ -37,6 +39,7 @@ const DEFAULTS: BuildSettings = {
   testHooks: false,
   requestTimeoutMs: 30_000,
   uploadTimeoutMs: 120_000,
+  mapTileUrl: '',
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;

@@ -402,4 +402,7 @@ export const appTexts: Readonly<Record<string, string>> = {
   EquipmentCatalogueMissing: "The equipment lists are not available yet. They are fetched when the app is online; connect to the internet and try again.",
   EquipmentCatalogueIncomplete: "The equipment lists hold no further choices for this selection. Please choose another option or contact support.",
   TryAgain: "Try again",
+  // Names of controls that show only a picture or a glyph, for screen readers and the browser.
+  ZoomIn: "Zoom in",
+  ZoomOut: "Zoom out",
 };

@@ -1,5 +1,6 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useId, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
+  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -8,11 +9,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { BASE_WORLD, BASE_ZOOM, loadLandPath } from '@/platform/maps/land';
 import {
   fromScreen,
   graticuleLines,
   MAX_ZOOM,
   MIN_ZOOM,
+  project,
+  rasterTiles,
   toScreen,
   wrapLongitude,
   type Viewport,
@@ -20,9 +24,10 @@ import {
 } from '@/platform/maps/mercator';
 import type { KoMapViewHandle, KoMapViewProps, MapStyleRule } from '@/platform/maps/types';
 
-// A map of our own for the web build and the tests: no tiles, only the Web-Mercator plane
-// with its graticule and the marker, so that presses and drags give real coordinates
-// without any map service on the internet.
+// A map of our own for the web build and the tests: the Web-Mercator plane with the land's
+// outline (bundled, loaded with the map), its graticule and the marker, so that presses and
+// drags give real coordinates without any map service; raster tiles are drawn over the land
+// only where the build names a tile address.
 
 const MOVE_SLOP = 5;
 const LONG_PRESS_MS = 500;
@@ -42,14 +47,60 @@ const formatDegrees = (degrees: number, step: number) => {
   return `${degrees.toFixed(decimals)}°`;
 };
 
+// Room a degree label needs beside its line (size 9: about 5.5 wide a character, 12 high), so
+// that a label too near the edge is left out rather than cut.
+const LABEL_INSET = 3;
+const LABEL_HEIGHT = 12;
+const labelWidth = (text: string) => text.length * 6;
+
+/** The land's outline, once loaded; only a browser draws it. */
+function useLandPath(): string | null {
+  const [path, setPath] = useState<string | null>(null);
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    let alive = true;
+    loadLandPath().then(
+      (d) => alive && setPath(d),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return path;
+}
+
+/** The land in world pixels of its base zoom, scaled and moved to the view (with the copies across the date line). */
+function LandLayer({ path, view, colour, testID }: { path: string; view: Viewport; colour: string; testID?: string }) {
+  const id = useId();
+  const scale = 2 ** (view.zoom - BASE_ZOOM);
+  const centre = project(view.center, BASE_ZOOM);
+  const transform = `translate(${view.width / 2 - centre.x * scale} ${view.height / 2 - centre.y * scale}) scale(${scale})`;
+  return (
+    <svg data-testid={testID} aria-hidden style={landStyle} width={view.width} height={view.height}>
+      <defs>
+        <path id={id} d={path} fill={colour} />
+      </defs>
+      <g transform={transform}>
+        {[-1, 0, 1].map((copy) => (
+          <use key={copy} href={`#${id}`} x={copy * BASE_WORLD} />
+        ))}
+      </g>
+    </svg>
+  );
+}
+
+const landStyle = { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' } as const;
+
 type Gesture =
   | { kind: 'idle' }
   | { kind: 'touch'; start: WorldPixel; startedAt: number; onMarker: boolean; moved: boolean; origin: Viewport };
 
 export const WebMercatorMap = forwardRef<KoMapViewHandle, KoMapViewProps>(function WebMercatorMap(
-  { initialCamera, mapStyle, onPress, onLongPress, onMapLoaded, onMapReady, marker, onMarkerDragEnd, style, testID },
+  { initialCamera, mapStyle, onPress, onLongPress, onMapLoaded, onMapReady, marker, onMarkerDragEnd, tileUrlTemplate, labels, style, testID },
   ref,
 ) {
+  const land = useLandPath();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [camera, setCamera] = useState({ center: initialCamera.center, zoom: initialCamera.zoom });
   const [dragged, setDragged] = useState<WorldPixel | null>(null);
@@ -165,16 +216,18 @@ export const WebMercatorMap = forwardRef<KoMapViewHandle, KoMapViewProps>(functi
   };
 
   const colours = {
-    plane: colourOf(mapStyle, undefined, 'geometry', '#f5f5f5'),
+    water: colourOf(mapStyle, 'water', 'geometry', '#c9c9c9'),
+    land: colourOf(mapStyle, undefined, 'geometry', '#f5f5f5'),
     line: colourOf(mapStyle, 'road.highway', 'geometry', '#dadada'),
     label: colourOf(mapStyle, undefined, 'labels.text.fill', '#616161'),
   };
   const lines = view ? graticuleLines(view) : null;
+  const tiles = view && tileUrlTemplate ? rasterTiles(view, tileUrlTemplate) : [];
 
   return (
     <View
       testID={testID}
-      style={[styles.plane, { backgroundColor: colours.plane }, style]}
+      style={[styles.plane, { backgroundColor: colours.water }, style]}
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
@@ -186,16 +239,37 @@ export const WebMercatorMap = forwardRef<KoMapViewHandle, KoMapViewProps>(functi
         setDragged(null);
       }}
     >
-      {lines?.meridians.map((m) => (
-        <View key={`m${m.degrees}`} pointerEvents="none" style={[styles.meridian, { left: m.x, backgroundColor: colours.line }]}>
-          <Text style={[styles.label, { color: colours.label }]}>{formatDegrees(m.degrees, lines.step)}</Text>
+      {land && view ? <LandLayer path={land} view={view} colour={colours.land} testID={testID ? `${testID}-land` : undefined} /> : null}
+      {tiles.length > 0 ? (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {tiles.map((tile) => (
+            <Image
+              key={tile.key}
+              testID={testID ? `${testID}-tile` : undefined}
+              source={{ uri: tile.url }}
+              style={[styles.tile, { left: tile.left, top: tile.top, width: tile.size, height: tile.size }]}
+            />
+          ))}
         </View>
-      ))}
-      {lines?.parallels.map((p) => (
-        <View key={`p${p.degrees}`} pointerEvents="none" style={[styles.parallel, { top: p.y, backgroundColor: colours.line }]}>
-          <Text style={[styles.label, { color: colours.label }]}>{formatDegrees(p.degrees, lines.step)}</Text>
-        </View>
-      ))}
+      ) : null}
+      {lines?.meridians.map((m) => {
+        const text = formatDegrees(m.degrees, lines.step);
+        const shown = view !== null && m.x + LABEL_INSET + labelWidth(text) <= view.width;
+        return (
+          <View key={`m${m.degrees}`} pointerEvents="none" style={[styles.meridian, { left: m.x, backgroundColor: colours.line }]}>
+            {shown ? <Text testID={testID ? `${testID}-label` : undefined} style={[styles.label, { color: colours.label, width: labelWidth(text) }]}>{text}</Text> : null}
+          </View>
+        );
+      })}
+      {lines?.parallels.map((p) => {
+        const text = formatDegrees(p.degrees, lines.step);
+        const shown = view !== null && p.y + LABEL_INSET + LABEL_HEIGHT <= view.height && LABEL_INSET + labelWidth(text) <= view.width;
+        return (
+          <View key={`p${p.degrees}`} pointerEvents="none" style={[styles.parallel, { top: p.y, backgroundColor: colours.line }]}>
+            {shown ? <Text testID={testID ? `${testID}-label` : undefined} style={[styles.label, { color: colours.label, width: labelWidth(text) }]}>{text}</Text> : null}
+          </View>
+        );
+      })}
       {markerScreen ? (
         <View
           testID={testID ? `${testID}-marker` : undefined}
@@ -209,10 +283,10 @@ export const WebMercatorMap = forwardRef<KoMapViewHandle, KoMapViewProps>(functi
         </View>
       ) : null}
       <View style={styles.zoom}>
-        <Pressable testID={testID ? `${testID}-zoom-in` : undefined} accessibilityRole="button" accessibilityLabel="+" style={styles.zoomButton} onPress={() => zoomBy(1)}>
+        <Pressable testID={testID ? `${testID}-zoom-in` : undefined} accessibilityRole="button" accessibilityLabel={labels?.zoomIn} style={styles.zoomButton} onPress={() => zoomBy(1)}>
           <Text style={styles.zoomText}>+</Text>
         </Pressable>
-        <Pressable testID={testID ? `${testID}-zoom-out` : undefined} accessibilityRole="button" accessibilityLabel="-" style={styles.zoomButton} onPress={() => zoomBy(-1)}>
+        <Pressable testID={testID ? `${testID}-zoom-out` : undefined} accessibilityRole="button" accessibilityLabel={labels?.zoomOut} style={styles.zoomButton} onPress={() => zoomBy(-1)}>
           <Text style={styles.zoomText}>−</Text>
         </Pressable>
       </View>
@@ -224,7 +298,8 @@ const styles = StyleSheet.create({
   plane: { flex: 1, overflow: 'hidden' },
   meridian: { position: 'absolute', top: 0, bottom: 0, width: 1 },
   parallel: { position: 'absolute', left: 0, right: 0, height: 1 },
-  label: { position: 'absolute', fontSize: 9, left: 3, top: 3, width: 60 },
+  tile: { position: 'absolute' },
+  label: { position: 'absolute', fontSize: 9, left: LABEL_INSET, top: LABEL_INSET, lineHeight: LABEL_HEIGHT },
   marker: { position: 'absolute', width: MARKER_HIT, height: MARKER_HIT, alignItems: 'center' },
   markerHead: {
     width: 18,

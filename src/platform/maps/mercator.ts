@@ -97,3 +97,42 @@ export function graticuleLines(view: Viewport) {
 
 /** Zoom level of a camera height, for views that only know one of the two. */
 export const zoomOfAltitude = (altitude: number) => clamp(Math.log2(35_000_000 / Math.max(altitude, 1)), MIN_ZOOM, MAX_ZOOM);
+
+export interface RasterTile {
+  key: string;
+  url: string;
+  left: number;
+  top: number;
+  size: number;
+}
+
+const MAX_TILE_ZOOM = 19;
+
+/**
+ * The raster tiles that cover the view, from an address template with {z}, {x} and {y}
+ * (the usual slippy-map numbering), at the whole zoom level nearest the view's.
+ */
+export function rasterTiles(view: Viewport, template: string): RasterTile[] {
+  const z = clamp(Math.round(view.zoom), 0, MAX_TILE_ZOOM);
+  const count = 2 ** z;
+  const size = TILE * 2 ** (view.zoom - z);
+  const centre = project(view.center, view.zoom);
+  const originX = centre.x - view.width / 2;
+  const originY = centre.y - view.height / 2;
+  const tiles: RasterTile[] = [];
+  for (let ty = Math.floor(originY / size); ty * size < originY + view.height; ty++) {
+    if (ty < 0 || ty >= count) continue;
+    for (let tx = Math.floor(originX / size); tx * size < originX + view.width; tx++) {
+      // Across the date line the world repeats.
+      const x = ((tx % count) + count) % count;
+      tiles.push({
+        key: `${z}/${tx}/${ty}`,
+        url: template.replace('{z}', String(z)).replace('{x}', String(x)).replace('{y}', String(ty)),
+        left: tx * size - originX,
+        top: ty * size - originY,
+        size,
+      });
+    }
+  }
+  return tiles;
+}

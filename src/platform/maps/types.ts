@@ -36,6 +36,10 @@ export interface KoMapViewProps {
   /** Where the draggable marker stands; none while null. */
   marker?: MapPoint | null;
   onMarkerDragEnd?: (point: MapPoint) => void;
+  /** Raster tiles to draw, as an address with {z}, {x} and {y}; the web map only. */
+  tileUrlTemplate?: string;
+  /** Names of the web map's own controls. */
+  labels?: { zoomIn: string; zoomOut: string };
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useReverseGeocodeQuery } from '@/api/query';
+import { buildSettings } from '@/config';
+import { localized } from '@/localization';
 import { loggerService } from '@/logging';
 import { useNavigationModal } from '@/navigation/NavigationModalProvider';
 import { isAndroid } from '@/platform/device';
@@ -127,6 +129,8 @@ export function MapModal({ street, city, country, onConfirm }: MapModalProps) {
     [currentAddress, userChoosesPoint, onConfirm, closeModal, locate, isLoading],
   );
 
+  const zoomLabels = useMemo(() => ({ zoomIn: localized('ZoomIn'), zoomOut: localized('ZoomOut') }), []);
+
   return (
     <MapModalContext.Provider value={internal}>
       <View testID="map-modal" style={styles.fill}>
@@ -142,6 +146,8 @@ export function MapModal({ street, city, country, onConfirm }: MapModalProps) {
           onMapReady={isAndroid ? undefined : () => void locate(false)}
           marker={point && currentAddress ? point : null}
           onMarkerDragEnd={userChoosesPoint}
+          tileUrlTemplate={buildSettings.mapTileUrl || undefined}
+          labels={zoomLabels}
         />
         <MapModalOverlay />
       </View>

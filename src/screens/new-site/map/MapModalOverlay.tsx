@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -63,11 +63,17 @@ export function MapModalOverlay() {
     refillFromAddress();
     if (open.current) return;
     open.current = true;
-    setPanelShown(true);
-    Animated.timing(fade, { toValue: 1, duration: PANEL_FADE_MS, useNativeDriver: nativeDriver }).start(() => {
-      if (open.current) input.current?.focus();
-    });
+    // Opened again while it still fades out: the input is there to take the focus now.
+    if (input.current) input.current.focus();
+    else setPanelShown(true);
+    Animated.timing(fade, { toValue: 1, duration: PANEL_FADE_MS, useNativeDriver: nativeDriver }).start();
   };
+
+  // The input takes the focus as soon as it exists, in the tap's own turn: keys typed right
+  // after the tap land in it, while the fade is only what the eye sees.
+  useLayoutEffect(() => {
+    if (panelShown && open.current) input.current?.focus();
+  }, [panelShown]);
 
   const closePanel = useCallback(() => {
     if (!open.current) return;

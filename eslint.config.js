@@ -60,7 +60,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/*/index.native.ts', 'src/platform/*/index.native.tsx'],
+    // A binding's own tests fake its library with the library's types.
+    ignores: ['src/platform/*/index.native.ts', 'src/platform/*/index.native.tsx', 'src/platform/*/index.native*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths(), patterns: restrictedPatterns() }] },
   },
   {

@@ -32,10 +32,12 @@ describe('layer rules', () => {
     expect(messages.some((m) => m.startsWith('no-restricted-imports') && m.includes(door))).toBe(true);
   });
 
-  it('lets the phone bindings and the store adapter hold their libraries', async () => {
+  it('lets the phone bindings, their own tests and the store adapter hold their libraries', async () => {
     for (const [file, code] of [
       ['src/platform/ble/index.native.ts', "import { BleManager } from 'react-native-ble-plx';\nexport const used = [BleManager];\n"],
       ['src/store/mmkvReduxStorage.ts', "import { createMMKV } from 'react-native-mmkv';\nexport const used = [createMMKV];\n"],
+      ['src/platform/ble/index.native.test.ts', "import { BleManager } from 'react-native-ble-plx';\nexport const used = [BleManager];\n"],
+      ['src/platform/permissions/index.native.android.test.ts', "import { Platform } from 'react-native';\nimport * as Location from 'expo-location';\nexport const used = [Platform, Location];\n"],
     ]) {
       expect((await messagesFor(file, code)).filter((m) => m.startsWith('no-restricted-imports'))).toEqual([]);
     }

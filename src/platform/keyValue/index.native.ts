@@ -1,6 +1,7 @@
 import { getRandomBytes } from 'expo-crypto';
-import { createMMKV, type MMKV } from 'react-native-mmkv';
+import { createMMKV, deleteMMKV, existsMMKV, type MMKV } from 'react-native-mmkv';
 
+import { loggerService } from '@/logging';
 import type { KeyValueBinding } from '@/platform/keyValue/types';
 import { platformSecureStorage } from '@/platform/secureStorage';
 
@@ -15,23 +16,35 @@ const KEY_ENTRY = 'persistedStoreKey';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
-async function encryptionKey(): Promise<string> {
+const openWith = (encryptionKey: string) => createMMKV({ id: INSTANCE_ID, encryptionKey, encryptionType: 'AES-256' });
+
+async function openStore(): Promise<MMKV> {
   const stored = await platformSecureStorage.getItem(KEY_ENTRY);
-  if (stored) return stored;
-  // 16 random bytes as 32 hex characters: the 32-byte key that AES-256 takes.
+  if (stored) return openWith(stored);
+  if (existsMMKV(INSTANCE_ID)) {
+    // Entries without their key (the secure store was emptied, as a reinstall that brings the
+    // app's files back from a backup does) can never be read again: the store starts clean.
+    deleteMMKV(INSTANCE_ID);
+    loggerService.logMessage('Persisted store key missing: the stored entries cannot be read and were removed', {
+      method: 'encryptedKeyValue',
+    });
+  }
+  // 16 random bytes as 32 hex characters: the 32-byte key that AES-256 takes. Kept before
+  // anything is written under it.
   const made = hex(getRandomBytes(16));
   await platformSecureStorage.setItem(KEY_ENTRY, made);
-  return made;
+  return openWith(made);
 }
 
+// Opened once per run. A secure store that fails is not taken for an empty one: nothing is
+// removed, and every operation of this run fails, so that no write of a store that could not
+// be read back lands over the entries, which the next start can read again.
 let instance: Promise<MMKV> | undefined;
 const open = () =>
-  (instance ??= encryptionKey()
-    .then((key) => createMMKV({ id: INSTANCE_ID, encryptionKey: key, encryptionType: 'AES-256' }))
-    .catch((error: unknown) => {
-      instance = undefined;
-      throw error;
-    }));
+  (instance ??= openStore().catch((error: unknown) => {
+    loggerService.logError(error as object, { method: 'encryptedKeyValue', message: 'Persisted store cannot be opened' });
+    throw error;
+  }));
 
 export const encryptedKeyValue: KeyValueBinding | undefined = {
   getItem: async (key) => (await open()).getString(key) ?? null,

@@ -128,3 +128,79 @@ test('the store bench survives a reload whole, encrypted at rest', async ({ page
   expect(after.machines.filter((m: { notSynced?: boolean }) => m.notSynced === true)).toHaveLength(100);
   await page.screenshot({ path: 'e2e/artifacts/persisted-store-after-reload.png' });
 });
+
+/** Flips one byte of the cipher text of a stored entry, as a damaged disk or another key would leave it. */
+const damageEntry = (page: Page, name: string) =>
+  page.evaluate(async (entryName) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('ko-store');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('entries', 'readwrite');
+    const entries = tx.objectStore('entries');
+    await new Promise<void>((resolve, reject) => {
+      const get = entries.get(entryName);
+      get.onsuccess = () => {
+        const entry = get.result as { iv: Uint8Array; data: ArrayBuffer };
+        const bytes = new Uint8Array(entry.data.slice(0));
+        bytes[3] ^= 0xff;
+        entries.put({ iv: entry.iv, data: bytes.buffer }, entryName);
+        resolve();
+      };
+      get.onerror = () => reject(get.error);
+    });
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }, name);
+
+const storedKeys = (page: Page) =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('ko-store');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const all = db.transaction('entries').objectStore('entries').getAllKeys();
+      all.onsuccess = () => resolve(all.result);
+      all.onerror = () => reject(all.error);
+    });
+    db.close();
+    return keys.map(String);
+  });
+
+test('an entry that no longer decrypts is set aside after a reload; the other slices are read back', async ({ page }) => {
+  await page.goto('/');
+  await appReady(page);
+  await page.evaluate(async () => {
+    const { store, persistor } = (window as unknown as { __koTest: Hooks }).__koTest;
+    const pending = (type: string, arg: unknown) =>
+      store.dispatch({ type: `${type}/pending`, meta: { arg, requestId: type, requestStatus: 'pending' } });
+    pending('sites/create', { site: { id: 'site-damaged', name: 'Damaged', notSynced: true } });
+    pending('machine/create', { machine: { id: 'mach-kept', name: 'Kept pump', siteId: 'site-damaged', notSynced: true } });
+    pending('customers/create', { customerDto: { id: 'cust-kept', name: 'Kept dairy', notSynced: true } });
+    await persistor.flush();
+  });
+  await damageEntry(page, 'siteReducer');
+
+  await page.reload();
+  await appReady(page);
+  await expect.poll(async () => (await heldNow(page)).machines.map((m: { id: string }) => m.id)).toEqual(['mach-kept']);
+  const state = await page.evaluate(() => (window as unknown as KoWindow).__koTest.store.getState());
+  expect(state.siteReducer.sites).toEqual([]);
+  expect(state.customerReducer.customers.map((c: { id: string }) => c.id)).toEqual(['cust-kept']);
+  const keys = await storedKeys(page);
+  expect(keys.filter((key) => key.startsWith('unreadable/siteReducer/entry/'))).toHaveLength(1);
+
+  // A site made now is written beside what was set aside, never over it.
+  await page.evaluate(async () => {
+    const { store, persistor } = (window as unknown as { __koTest: Hooks }).__koTest;
+    store.dispatch({ type: 'sites/create/pending', meta: { arg: { site: { id: 'site-new', name: 'New', notSynced: true } }, requestId: 'r', requestStatus: 'pending' } });
+    await persistor.flush();
+  });
+  await page.reload();
+  await appReady(page);
+  await expect.poll(async () => (await heldNow(page)).sites.map((s: { id: string }) => s.id)).toEqual(['site-new']);
+  expect((await storedKeys(page)).filter((key) => key.startsWith('unreadable/siteReducer/entry/'))).toHaveLength(1);
+});

@@ -46,7 +46,7 @@ const version1 = {
 beforeEach(() => keyValueStore.clearAll());
 afterEach(() => jest.restoreAllMocks());
 
-describe('stored shapes of older versions', () => {
+describe('stored shapes of other versions', () => {
   it('reads a version 1 store whole, dropping only the list members its shape never allowed', async () => {
     for (const [key, fields] of Object.entries(version1)) keyValueStore.set(key, entry(1, fields));
     const { store, persistor } = start();
@@ -81,5 +81,31 @@ describe('stored shapes of older versions', () => {
       'unreadable/machineReducer/machines/0/imageIds/1',
       'unreadable/machineReducer/machines/0/imageIds/2',
     ]);
+  });
+  it('reads an entry of a newer version as far as it knows it, and writes it again no narrower', async () => {
+    const newer = STORED_SHAPE_VERSION + 1;
+    const site = { id: 's-1', name: 'Dairy', notSynced: true, siteKind: { code: 4 } };
+    keyValueStore.set(
+      'siteReducer',
+      entry(newer, { sites: [site], latestSite: null, previousLatestSite: null, siteGroups: [{ id: 'g-1', sites: ['s-1'] }] }),
+    );
+    const { store, persistor } = start();
+    const { loggerService } = require('@/logging') as typeof import('@/logging');
+    await flush();
+    expect(store.getState().siteReducer.sites).toEqual([site]);
+    expect(loggerService.logMessage).toHaveBeenCalledWith(
+      expect.stringContaining('newer shape'),
+      expect.objectContaining({ key: 'siteReducer', version: newer, fields: 'siteGroups' }),
+    );
+    expect(loggerService.logMessage).not.toHaveBeenCalledWith(expect.stringContaining('older shape'), expect.anything());
+
+    const { createSite } = require('@/store/slices/siteSlice') as typeof import('@/store/slices/siteSlice');
+    store.dispatch(createSite.pending('r1', { site: { id: 's-2', name: 'Brewery', notSynced: true } }));
+    await persistor.flush();
+    const written = JSON.parse(keyValueStore.getString('siteReducer') ?? '{}') as Record<string, string>;
+    expect(JSON.parse(written._persist)).toMatchObject({ version: newer });
+    expect(JSON.parse(written.siteGroups)).toEqual([{ id: 'g-1', sites: ['s-1'] }]);
+    expect(JSON.parse(written.sites)).toEqual([{ id: 's-2', name: 'Brewery', notSynced: true }, site]);
+    expect(setAsideKeys()).toEqual([]);
   });
 });

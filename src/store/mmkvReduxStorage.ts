@@ -1,7 +1,8 @@
 import { createMMKV } from 'react-native-mmkv';
 import type { Storage } from 'redux-persist';
 
-import { encryptedKeyValue, type KeyValueBinding } from '@/platform/keyValue';
+import { loggerService } from '@/logging';
+import { encryptedKeyValue, UnreadableEntryError, type KeyValueBinding } from '@/platform/keyValue';
 
 // The persisted store's storage. On the phone and on web the entries are encrypted at rest
 // (an encrypted MMKV instance; IndexedDB with AES-GCM), see src/platform/keyValue. The
@@ -16,6 +17,18 @@ export interface PersistStorage extends Storage {
   getItem(key: string): Promise<string | undefined | null>;
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<string[]>;
+  moveEntry(from: string, to: string): Promise<void>;
+}
+
+/** Keys of set-aside values begin with this; the purge removes them with the slices. */
+export const SET_ASIDE_PREFIX = 'unreadable/';
+
+let setAsideCount = 0;
+
+/** A key of its own for something of a slice that could not be read back. */
+export function setAsideKey(storeKey: string, field: string): string {
+  setAsideCount += 1;
+  return `${SET_ASIDE_PREFIX}${storeKey}/${field}/${Date.now()}-${setAsideCount}`;
 }
 
 const plainStorage: PersistStorage = {
@@ -29,7 +42,48 @@ const plainStorage: PersistStorage = {
     return Promise.resolve();
   },
   getAllKeys: () => Promise.resolve(plain.getAllKeys()),
+  moveEntry: (from: string, to: string) => {
+    const value = plain.getString(from);
+    if (value !== undefined) plain.set(to, value);
+    plain.remove(from);
+    return Promise.resolve();
+  },
 };
+
+const READ_RETRY_PAUSES_MS = [100, 500];
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A read, tried again after a passing failure; an entry that cannot be decrypted is not. */
+async function readWithRetries(secure: KeyValueBinding, key: string): Promise<string | null> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await secure.getItem(key);
+    } catch (error) {
+      if (error instanceof UnreadableEntryError || attempt >= READ_RETRY_PAUSES_MS.length) throw error;
+      await pause(READ_RETRY_PAUSES_MS[attempt]);
+    }
+  }
+}
+
+/**
+ * An entry that cannot be read is moved, as stored, under a key of its own: the slice then
+ * starts from its initial state, and its next write no longer replaces what could not be
+ * read. The other slices are not touched.
+ */
+async function setAsideUnreadableEntry(secure: KeyValueBinding, key: string, error: unknown): Promise<void> {
+  const target = setAsideKey(key, 'entry');
+  const decrypt = error instanceof UnreadableEntryError;
+  try {
+    await secure.moveEntry(key, target);
+    loggerService.logMessage('Persisted entry unreadable, set aside', {
+      key,
+      setAsideAs: target,
+      reason: decrypt ? 'cannot be decrypted' : 'cannot be read',
+    });
+  } catch (moveError) {
+    loggerService.logError(moveError, { method: 'setAsideUnreadableEntry', key, message: 'Persisted entry unreadable, not set aside' });
+  }
+}
 
 export function encryptedStorage(secure: KeyValueBinding): PersistStorage {
   return {
@@ -40,7 +94,13 @@ export function encryptedStorage(secure: KeyValueBinding): PersistStorage {
       return true;
     },
     getItem: async (key) => {
-      const stored = await secure.getItem(key);
+      let stored: string | null;
+      try {
+        stored = await readWithRetries(secure, key);
+      } catch (error) {
+        await setAsideUnreadableEntry(secure, key, error);
+        return undefined;
+      }
       if (stored !== null) return stored;
       const earlier = plain.getString(key);
       if (earlier === undefined) return undefined;
@@ -53,6 +113,7 @@ export function encryptedStorage(secure: KeyValueBinding): PersistStorage {
       plain.remove(key);
     },
     getAllKeys: async () => [...new Set([...(await secure.getAllKeys()), ...plain.getAllKeys()])],
+    moveEntry: (from, to) => secure.moveEntry(from, to),
   };
 }
 

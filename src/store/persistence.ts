@@ -1,6 +1,7 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
-import { PURGE, persistReducer, type PersistConfig } from 'redux-persist';
+import { PURGE, persistReducer, type PersistConfig, type Storage } from 'redux-persist';
 
+import { RESERVED_MEMBERS } from '@/api/types/wire';
 import { loggerService } from '@/logging';
 import { mmkvReduxStorage } from '@/store/mmkvReduxStorage';
 import { migrateStored } from '@/store/migrations';
@@ -65,6 +66,54 @@ const serializeFor = (key: string) => (value: unknown) => {
   }
 };
 
+/**
+ * What today's version does not know of an entry that a newer version of the app wrote: its
+ * version and the fields today's shape does not name, as stored. Every write of the slice
+ * carries them along, so the newer version finds its entry as wide as it left it (records
+ * keep their unknown members already: the read-back keeps records as stored).
+ */
+const newerEntries = new Map<string, { version: number; fields: Record<string, string> }>();
+
+const storedVersion = (inbound: unknown): number | undefined => {
+  const version = (inbound as { _persist?: { version?: unknown } } | null)?._persist?.version;
+  return typeof version === 'number' ? version : undefined;
+};
+
+function keepWhatIsNewer(key: string, known: string[], inbound: unknown): void {
+  const version = storedVersion(inbound);
+  if (typeof inbound !== 'object' || inbound === null || version === undefined || version <= STORED_SHAPE_VERSION) return;
+  const fields: Record<string, string> = {};
+  for (const [field, value] of Object.entries(inbound)) {
+    if (field === '_persist' || known.includes(field) || RESERVED_MEMBERS.has(field) || value instanceof UnreadableText) continue;
+    const text = JSON.stringify(value);
+    if (text !== undefined) fields[field] = text;
+  }
+  newerEntries.set(key, { version, fields });
+}
+
+/** The entry as written, with what a newer version stored and today's does not know put back. */
+function withNewerFields(key: string, text: string): string {
+  const newer = newerEntries.get(key);
+  if (!newer) return text;
+  const entry = JSON.parse(text) as Record<string, string>;
+  for (const [field, value] of Object.entries(newer.fields)) {
+    if (!Object.prototype.hasOwnProperty.call(entry, field)) entry[field] = value;
+  }
+  const persist = entry._persist ? (JSON.parse(entry._persist) as Record<string, unknown>) : {};
+  entry._persist = JSON.stringify({ ...persist, version: newer.version });
+  return JSON.stringify(entry);
+}
+
+/** The slice's storage: the shared one, through which a newer entry keeps its width. */
+const storageFor = (key: string): Storage => ({
+  getItem: (name) => mmkvReduxStorage.getItem(name),
+  setItem: (name, text: string) => mmkvReduxStorage.setItem(name, withNewerFields(key, text)),
+  removeItem: (name) => {
+    newerEntries.delete(key);
+    return mmkvReduxStorage.removeItem(name);
+  },
+});
+
 /** Returns the slice to its initial state on the store's purge. */
 export function resetOnPurge<S>(reducer: Reducer<S>): Reducer<S> {
   return (state: S | undefined, action: UnknownAction) =>
@@ -74,6 +123,7 @@ export function resetOnPurge<S>(reducer: Reducer<S>): Reducer<S> {
 /** A slice persisted under its store key and reset by the purge. */
 export function persisted<S extends object>(key: StoredSliceKey, reducer: Reducer<S>) {
   const shape = storedShapes[key];
+  const fields = fieldsOf(shape);
   // `serialize` and `deserialize` are honoured by redux-persist but missing from its typings.
   const config: Omit<PersistConfig<S>, 'serialize'> & {
     deserialize: (text: string) => unknown;
@@ -82,14 +132,16 @@ export function persisted<S extends object>(key: StoredSliceKey, reducer: Reduce
     key,
     keyPrefix: '',
     version: STORED_SHAPE_VERSION,
-    storage: mmkvReduxStorage,
+    storage: storageFor(key),
     // The declared shape is the whole of what is stored.
-    whitelist: fieldsOf(shape),
+    whitelist: fields,
     migrate: migrateStored(key),
     deserialize: deserializeFor(key),
     serialize: serializeFor(key),
-    stateReconciler: (inbound: unknown, _original: S, reduced: S) =>
-      readStoredState(key, shape, inbound, reduced, (value) => value instanceof UnreadableText),
+    stateReconciler: (inbound: unknown, _original: S, reduced: S) => {
+      keepWhatIsNewer(key, fields, inbound);
+      return readStoredState(key, shape, inbound, reduced, (value) => value instanceof UnreadableText);
+    },
     timeout: 0,
   };
   return persistReducer(config as unknown as PersistConfig<S>, resetOnPurge(reducer));

@@ -7,7 +7,8 @@ import * as v from 'valibot';
 
 import { RESERVED_MEMBERS, type JsonObject } from '@/api/types/wire';
 import { loggerService } from '@/logging';
-import { persistStorage } from '@/store/mmkvReduxStorage';
+import { persistStorage, SET_ASIDE_PREFIX, setAsideKey } from '@/store/mmkvReduxStorage';
+import { STORED_SHAPE_VERSION } from '@/store/storedShapes';
 
 /**
  * Gives the record when the value has the record's shape, otherwise undefined. `at` names
@@ -54,10 +55,7 @@ function lenientReader<R>(shape: Shape, storeKey: string): RecordReader<R> {
 // ---------------------------------------------------------------------------------------
 // Setting aside
 
-/** Keys of set-aside values begin with this; the purge removes them with the slices. */
-export const SET_ASIDE_PREFIX = 'unreadable/';
-
-let setAsideCount = 0;
+export { SET_ASIDE_PREFIX };
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -73,8 +71,7 @@ function textOf(value: unknown): string {
  * The log line names where it came from and where it went, never its content.
  */
 export function setAside(storeKey: string, field: string, value: unknown): string {
-  setAsideCount += 1;
-  const target = `${SET_ASIDE_PREFIX}${storeKey}/${field}/${Date.now()}-${setAsideCount}`;
+  const target = setAsideKey(storeKey, field);
   persistStorage.setItem(target, textOf(value)).catch((error: unknown) =>
     loggerService.logError(error, { method: 'setAside', key: storeKey, field }),
   );
@@ -194,7 +191,18 @@ export function readStoredState<S extends object>(
     }
     next[field] = readField(fieldShape, value, storeKey, field, current[field]);
   }
-  if (dropped.length > 0) loggerService.logMessage('Persisted state of an older shape ignored', { key: storeKey, fields: dropped.join(',') });
+  if (dropped.length === 0) return next as S;
+  const version = (inbound._persist as { version?: unknown } | undefined)?.version;
+  if (typeof version === 'number' && version > STORED_SHAPE_VERSION) {
+    loggerService.logMessage('Persisted state of a newer shape: fields this version does not know kept as stored', {
+      key: storeKey,
+      version,
+      knownVersion: STORED_SHAPE_VERSION,
+      fields: dropped.join(','),
+    });
+  } else {
+    loggerService.logMessage('Persisted state of an older shape ignored', { key: storeKey, fields: dropped.join(',') });
+  }
   return next as S;
 }
 

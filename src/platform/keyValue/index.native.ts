@@ -2,10 +2,10 @@ import { getRandomBytes } from 'expo-crypto';
 import { createMMKV, deleteMMKV, existsMMKV, type MMKV } from 'react-native-mmkv';
 
 import { loggerService } from '@/logging';
-import type { KeyValueBinding } from '@/platform/keyValue/types';
+import { UnreadableEntryError, type KeyValueBinding } from '@/platform/keyValue/types';
 import { platformSecureStorage } from '@/platform/secureStorage';
 
-export type { KeyValueBinding } from '@/platform/keyValue/types';
+export { UnreadableEntryError, type KeyValueBinding } from '@/platform/keyValue/types';
 
 // Phone binding of the persisted store: an MMKV instance of its own, encrypted with
 // AES-256 under a key that is made once, at random, and kept in the secure store (the
@@ -47,8 +47,23 @@ const open = () =>
   }));
 
 export const encryptedKeyValue: KeyValueBinding | undefined = {
-  getItem: async (key) => (await open()).getString(key) ?? null,
+  getItem: async (key) => {
+    const mmkv = await open();
+    try {
+      return mmkv.getString(key) ?? null;
+    } catch (error) {
+      // The instance is open, so its key is right: this one entry does not decode.
+      throw new UnreadableEntryError(key, error);
+    }
+  },
   setItem: async (key, value) => void (await open()).set(key, value),
   removeItem: async (key) => void (await open()).remove(key),
   getAllKeys: async () => (await open()).getAllKeys(),
+  moveEntry: async (from, to) => {
+    const mmkv = await open();
+    // As stored bytes: a value that is no text moves all the same.
+    const raw = mmkv.getBuffer(from);
+    if (raw !== undefined) mmkv.set(to, raw);
+    mmkv.remove(from);
+  },
 };

@@ -1,6 +1,7 @@
-import type { KeyValueBinding } from '@/platform/keyValue/types';
+import { committed, encryptedDatabase, isSealed, request, serialQueue } from '@/platform/encryptedDatabase';
+import { UnreadableEntryError, type KeyValueBinding } from '@/platform/keyValue/types';
 
-export type { KeyValueBinding } from '@/platform/keyValue/types';
+export { UnreadableEntryError, type KeyValueBinding } from '@/platform/keyValue/types';
 
 // Web binding of the persisted store: IndexedDB, which holds a field-size store where
 // localStorage's few megabytes do not, with every entry encrypted by AES-GCM under a key
@@ -9,59 +10,21 @@ export type { KeyValueBinding } from '@/platform/keyValue/types';
 // there is no binding, and the store keeps to the platform's plain key-value store.
 
 const DB_NAME = 'ko-store';
-const KEY_STORE = 'keys';
 const ENTRY_STORE = 'entries';
-const KEY_ID = 'main';
 
-interface EncryptedEntry {
-  iv: Uint8Array;
-  data: ArrayBuffer;
-}
-
-const request = <T>(req: IDBRequest<T>): Promise<T> =>
-  new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+export function createIndexedDbKeyValue(factory: IDBFactory, crypto: Crypto): KeyValueBinding {
+  const open = encryptedDatabase(factory, crypto, DB_NAME, 1, (db) => {
+    if (!db.objectStoreNames.contains(ENTRY_STORE)) db.createObjectStore(ENTRY_STORE);
   });
-
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  const open = factory.open(DB_NAME, 1);
-  open.onupgradeneeded = () => {
-    open.result.createObjectStore(KEY_STORE);
-    open.result.createObjectStore(ENTRY_STORE);
-  };
-  return request(open);
-}
-
-export function createIndexedDbKeyValue(factory: IDBFactory, subtle: SubtleCrypto, random: Crypto): KeyValueBinding {
-  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
-  const setUp = async () => {
-    const db = await openDatabase(factory);
-    const stored = await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID));
-    if (stored) return { db, key: stored as CryptoKey };
-    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    // Looked up again and stored in one transaction: of two tabs starting at once, the
-    // first key stored wins and both use it.
-    const keys = db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE);
-    const existing = await request(keys.get(KEY_ID));
-    if (existing) return { db, key: existing as CryptoKey };
-    await request(keys.put(key, KEY_ID));
-    return { db, key };
-  };
-  const open = () =>
-    (ready ??= setUp().catch((error: unknown) => {
-      ready = undefined;
-      throw error;
-    }));
   const entries = (db: IDBDatabase, mode: IDBTransactionMode) => db.transaction(ENTRY_STORE, mode).objectStore(ENTRY_STORE);
-
-  // One operation at a time, in the order asked: a read never sees half of a write.
-  let queue: Promise<unknown> = Promise.resolve();
-  const serial = <T>(work: () => Promise<T>): Promise<T> => {
-    const next = queue.then(work, work);
-    queue = next.catch(() => undefined);
-    return next;
+  /** A write, done once its transaction has committed (a full disk refuses only then). */
+  const write = async (db: IDBDatabase, change: (store: IDBObjectStore) => void) => {
+    const tx = db.transaction(ENTRY_STORE, 'readwrite');
+    change(tx.objectStore(ENTRY_STORE));
+    await committed(tx);
   };
+
+  const serial = serialQueue();
   // Writes of a key that a newer write replaces before its turn are skipped: a big slice
   // changed ten times in a row is encrypted and written once.
   const latest = new Map<string, number>();
@@ -70,11 +33,15 @@ export function createIndexedDbKeyValue(factory: IDBFactory, subtle: SubtleCrypt
   return {
     getItem: (name) =>
       serial(async () => {
-        const { db, key } = await open();
-        const entry = (await request(entries(db, 'readonly').get(name))) as EncryptedEntry | undefined;
-        if (!entry) return null;
-        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: entry.iv as BufferSource }, key, entry.data);
-        return new TextDecoder().decode(plain);
+        const { db, unseal } = await open();
+        const entry: unknown = await request(entries(db, 'readonly').get(name));
+        if (entry === undefined) return null;
+        try {
+          if (!isSealed(entry)) throw new TypeError('Not a sealed entry');
+          return new TextDecoder().decode(await unseal(entry));
+        } catch (error) {
+          throw new UnreadableEntryError(name, error);
+        }
       }),
     setItem: (name, value) => {
       const ticket = ++writes;
@@ -82,17 +49,16 @@ export function createIndexedDbKeyValue(factory: IDBFactory, subtle: SubtleCrypt
       return serial(async () => {
         if (latest.get(name) !== ticket) return;
         latest.delete(name);
-        const { db, key } = await open();
-        const iv = random.getRandomValues(new Uint8Array(12));
-        const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-        await request(entries(db, 'readwrite').put({ iv, data } satisfies EncryptedEntry, name));
+        const { db, seal } = await open();
+        const sealed = await seal(new TextEncoder().encode(value));
+        await write(db, (store) => store.put(sealed, name));
       });
     },
     removeItem: (name) => {
       latest.delete(name);
       return serial(async () => {
         const { db } = await open();
-        await request(entries(db, 'readwrite').delete(name));
+        await write(db, (store) => store.delete(name));
       });
     },
     getAllKeys: () =>
@@ -100,13 +66,25 @@ export function createIndexedDbKeyValue(factory: IDBFactory, subtle: SubtleCrypt
         const { db } = await open();
         return ((await request(entries(db, 'readonly').getAllKeys())) as IDBValidKey[]).map(String);
       }),
+    moveEntry: (from, to) =>
+      serial(async () => {
+        const { db } = await open();
+        const tx = db.transaction(ENTRY_STORE, 'readwrite');
+        const store = tx.objectStore(ENTRY_STORE);
+        const entry: unknown = await request(store.get(from));
+        if (entry !== undefined) {
+          store.put(entry, to);
+          store.delete(from);
+        }
+        await committed(tx);
+      }),
   };
 }
 
 function createBinding(): KeyValueBinding | undefined {
   const g = globalThis as { indexedDB?: IDBFactory; crypto?: Crypto };
   if (g.indexedDB && g.crypto?.subtle && typeof g.crypto.getRandomValues === 'function') {
-    return createIndexedDbKeyValue(g.indexedDB, g.crypto.subtle, g.crypto);
+    return createIndexedDbKeyValue(g.indexedDB, g.crypto);
   }
   return undefined;
 }

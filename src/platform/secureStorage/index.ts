@@ -1,3 +1,4 @@
+import { committed, encryptedDatabase, isSealed, request, serialQueue } from '@/platform/encryptedDatabase';
 import type { SecureStorageBinding } from '@/platform/secureStorage/types';
 
 export type { SecureStorageBinding } from '@/platform/secureStorage/types';
@@ -8,14 +9,7 @@ export type { SecureStorageBinding } from '@/platform/secureStorage/types';
 // Without IndexedDB (tests) the entries live in memory for the run.
 
 const DB_NAME = 'ko-secure-storage';
-const KEY_STORE = 'keys';
 const ENTRY_STORE = 'entries';
-const KEY_ID = 'main';
-
-interface EncryptedEntry {
-  iv: Uint8Array;
-  data: ArrayBuffer;
-}
 
 export function createMemorySecureStorage(): SecureStorageBinding {
   const entries = new Map<string, string>();
@@ -26,54 +20,26 @@ export function createMemorySecureStorage(): SecureStorageBinding {
   };
 }
 
-const request = <T>(req: IDBRequest<T>): Promise<T> =>
-  new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+export function createIndexedDbSecureStorage(factory: IDBFactory, crypto: Crypto): SecureStorageBinding {
+  const open = encryptedDatabase(factory, crypto, DB_NAME, 1, (db) => {
+    if (!db.objectStoreNames.contains(ENTRY_STORE)) db.createObjectStore(ENTRY_STORE);
   });
-
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  const open = factory.open(DB_NAME, 1);
-  open.onupgradeneeded = () => {
-    open.result.createObjectStore(KEY_STORE);
-    open.result.createObjectStore(ENTRY_STORE);
-  };
-  return request(open);
-}
-
-export function createIndexedDbSecureStorage(factory: IDBFactory, subtle: SubtleCrypto): SecureStorageBinding {
-  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
   // One operation at a time: a read never sees half of a replace, and the key is made once.
-  let queue: Promise<unknown> = Promise.resolve();
-  const serial = <T>(work: () => Promise<T>): Promise<T> => {
-    const next = queue.then(work, work);
-    queue = next.catch(() => undefined);
-    return next;
+  const serial = serialQueue();
+  const write = async (db: IDBDatabase, change: (store: IDBObjectStore) => void) => {
+    const tx = db.transaction(ENTRY_STORE, 'readwrite');
+    change(tx.objectStore(ENTRY_STORE));
+    await committed(tx);
   };
-
-  const setUp = async () => {
-    const db = await openDatabase(factory);
-    const stored = await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID));
-    if (stored) return { db, key: stored as CryptoKey };
-    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await request(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(key, KEY_ID));
-    return { db, key };
-  };
-  const open = () => (ready ??= setUp().catch((error) => {
-    ready = undefined;
-    throw error;
-  }));
-  const entries = (db: IDBDatabase, mode: IDBTransactionMode) => db.transaction(ENTRY_STORE, mode).objectStore(ENTRY_STORE);
 
   return {
     getItem: (name) =>
       serial(async () => {
-        const { db, key } = await open();
-        const entry = (await request(entries(db, 'readonly').get(name))) as EncryptedEntry | undefined;
-        if (!entry) return null;
+        const { db, unseal } = await open();
+        const entry: unknown = await request(db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(name));
+        if (!isSealed(entry)) return null;
         try {
-          const plain = await subtle.decrypt({ name: 'AES-GCM', iv: entry.iv as BufferSource }, key, entry.data);
-          return new TextDecoder().decode(plain);
+          return new TextDecoder().decode(await unseal(entry));
         } catch {
           // Written under a key that no longer exists: as good as absent.
           return null;
@@ -81,15 +47,14 @@ export function createIndexedDbSecureStorage(factory: IDBFactory, subtle: Subtle
       }),
     setItem: (name, value) =>
       serial(async () => {
-        const { db, key } = await open();
-        const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-        const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-        await request(entries(db, 'readwrite').put({ iv, data } satisfies EncryptedEntry, name));
+        const { db, seal } = await open();
+        const sealed = await seal(new TextEncoder().encode(value));
+        await write(db, (store) => store.put(sealed, name));
       }),
     deleteItem: (name) =>
       serial(async () => {
         const { db } = await open();
-        await request(entries(db, 'readwrite').delete(name));
+        await write(db, (store) => store.delete(name));
       }),
   };
 }
@@ -97,7 +62,7 @@ export function createIndexedDbSecureStorage(factory: IDBFactory, subtle: Subtle
 function createStandIn(): SecureStorageBinding {
   const g = globalThis as { indexedDB?: IDBFactory; crypto?: Crypto };
   if (g.indexedDB && g.crypto?.subtle && typeof g.crypto.getRandomValues === 'function') {
-    return createIndexedDbSecureStorage(g.indexedDB, g.crypto.subtle);
+    return createIndexedDbSecureStorage(g.indexedDB, g.crypto);
   }
   return createMemorySecureStorage();
 }

@@ -140,4 +140,28 @@ describe('the application store over the phone binding', () => {
     expect(reinstalled.store.getState().authReducer).toMatchObject({ latestUserId: '', loginPending: true });
     expect(reinstalled.store.getState().settingsReducer.introductionWizardCompleted).toBe(false);
   });
+  it('sets aside an entry that does not decode, as its stored bytes, and reads back the other slices', async () => {
+    const first = startApp();
+    await flush();
+    first.store.dispatch(first.setLatestUserId('user-1'));
+    first.store.dispatch(first.setIntroductionWizardAsCompleted());
+    await flush();
+    // Damaged on disk: bytes that are no text, which the instance refuses to give as a string.
+    const { instance } = mockFiles.get('ko-store')!;
+    const damaged = Uint8Array.from([0x7b, 0xff, 0xfe, 0x22]).buffer;
+    instance.set('settingsReducer', damaged);
+    const getString = instance.getString.bind(instance);
+    jest.spyOn(instance, 'getString').mockImplementation((key) => {
+      if (instance.getBuffer(key) !== undefined) throw new Error('Invalid UTF-8 in stored value');
+      return getString(key);
+    });
+
+    const again = startApp();
+    await flush();
+    expect(again.store.getState().authReducer.latestUserId).toBe('user-1');
+    expect(again.store.getState().settingsReducer.introductionWizardCompleted).toBe(false);
+    const aside = instance.getAllKeys().filter((key) => key.startsWith('unreadable/settingsReducer/entry/'));
+    expect(aside).toHaveLength(1);
+    expect(instance.getBuffer(aside[0]!)).toBe(damaged);
+  });
 });

@@ -61,9 +61,18 @@ export const encryptedKeyValue: KeyValueBinding | undefined = {
   getAllKeys: async () => (await open()).getAllKeys(),
   moveEntry: async (from, to) => {
     const mmkv = await open();
-    // As stored bytes: a value that is no text moves all the same.
-    const raw = mmkv.getBuffer(from);
-    if (raw !== undefined) mmkv.set(to, raw);
+    let value: string | ArrayBuffer | undefined;
+    try {
+      value = mmkv.getString(from);
+    } catch {
+      // Not text: moved as the bytes stored.
+      value = mmkv.getBuffer(from);
+    }
+    if (value === undefined) {
+      if (mmkv.contains(from)) throw new Error(`Stored entry cannot be moved: ${from}`);
+      return;
+    }
+    mmkv.set(to, value);
     mmkv.remove(from);
   },
 };

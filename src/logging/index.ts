@@ -10,4 +10,4 @@ export {
   type TelemetryOptions,
   type TelemetrySender,
 } from './telemetry';
-export { scrubText, scrubValue } from './scrub';
+export { answerHead, scrubText, scrubValue } from './scrub';

@@ -8,6 +8,7 @@ import { saveToSecureStorage } from '@/auth/secureStorage';
 import { makeTestToken } from '@/auth/testing/tokens';
 import { localized } from '@/localization';
 import { loggerService } from '@/logging';
+import { ANSWER_HEAD_LENGTH } from '@/logging/scrub';
 import { storeContainer } from '@/store/storeContainer';
 
 const fail = (status?: number, response?: string) =>
@@ -102,6 +103,14 @@ describe('AsyncOperationHandler', () => {
     expect(operation).toHaveBeenCalledTimes(1);
     expect(error).toEqual(record);
     expect(snackbars()).toEqual([{ message: shown, type: 1 }]);
+  });
+
+  it('hands back and shows only the head of a long answer body', async () => {
+    const page = `<html><head><title>502 Bad Gateway</title></head><body>${'<p>upstream</p>'.repeat(4000)}</body></html>`;
+    const { error } = await run(AsyncOperationHandler(jest.fn().mockRejectedValue(fail(422, page))));
+    const head = `${page.slice(0, ANSWER_HEAD_LENGTH)}…`;
+    expect(error).toEqual({ code: '422', message: head, name: 'Error' });
+    expect(snackbars()).toEqual([{ message: head, type: 1 }]);
   });
 
   it('retries a transport error without a status and reports its message; showError false stays quiet', async () => {

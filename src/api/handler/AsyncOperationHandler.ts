@@ -13,7 +13,7 @@ import { isTokenExpired } from '@/auth/tokens';
 import { NO_INTERNET_ERROR } from '@/constants';
 import { showSnackbar, type SnackbarRecord } from '@/feedback/snackbarSlice';
 import { localized, localizedDynamic } from '@/localization';
-import { loggerService } from '@/logging';
+import { answerHead, loggerService } from '@/logging';
 import { storeContainer } from '@/store/storeContainer';
 import { sleep } from '@/store/utils';
 
@@ -146,13 +146,15 @@ async function reportFailure(error: unknown, showError: boolean): Promise<AsyncO
     return record;
   }
   if (failure.response || failure.message) {
-    record.message = failure.response ? failure.response : failure.message;
+    const whole = failure.response ? failure.response : (failure.message ?? '');
+    // An answer body can be a whole HTML error page: callers and the user get its head.
+    record.message = answerHead(whole);
     record.name = 'Error';
     if (showError) {
-      const serverMessage = getErrorMessage(record.message ?? '');
+      const serverMessage = getErrorMessage(whole);
       // A JSON body without a usable message says nothing to a user; the client's text does.
-      const text = typeof serverMessage === 'string' ? serverMessage : (failure.message ?? record.message ?? '');
-      snackbar(localizedDynamic(text), SnackbarType.ERROR);
+      const text = typeof serverMessage === 'string' ? serverMessage : (failure.message ?? record.message);
+      snackbar(localizedDynamic(answerHead(text)), SnackbarType.ERROR);
     }
   }
   return record;

@@ -18,7 +18,9 @@ const args = process.argv.slice(2);
 let build = !args.includes('--no-build');
 const passThrough = args.filter((a) => a !== '--no-build');
 
-const exported = !build && existsSync(PORTS_FILE) ? JSON.parse(readFileSync(PORTS_FILE, 'utf8')) : undefined;
+// The last export's ports are taken again where they are free: the build settings then stay
+// the same, and a new export reuses Metro's cache (the settings are part of its key).
+const exported = existsSync(PORTS_FILE) ? JSON.parse(readFileSync(PORTS_FILE, 'utf8')) : undefined;
 await takeFreePorts(exported);
 const sameAsExported = exported && Object.keys(PORTS).every((name) => exported[name] === PORTS[name]);
 if (!build && !sameAsExported) {

@@ -1,6 +1,8 @@
 // Builds what ships: the web build without test hooks and both phone bundles. Every phone
 // binding (`*.native.ts`) must resolve and bundle, and no shipped build may hold a test door,
-// the simulated sensors or a stand-in of the web build. Prints the sizes; exits 1 on a fault.
+// the simulated sensors or a stand-in of the web build. The builds keep Metro's cache, and a
+// test build goes into it first, as when a developer exports after the browser tests: what
+// ships must not be made of the test build's files. Prints the sizes; exits 1 on a fault.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -60,6 +62,11 @@ function checkFonts(name, outDir, registered) {
 
 const faults = [];
 
+exportWeb({ outDir: join(OUT, 'web-test-hooks'), testHooks: true });
+// The check of the shipped build proves something only if the test build holds its doors.
+if (!files(join(OUT, 'web-test-hooks')).some((path) => readFileSync(path, 'latin1').includes('__koTest')))
+  faults.push('web (test hooks): the test build holds no test door');
+
 exportWeb({ outDir: join(OUT, 'web'), testHooks: false });
 faults.push(...check('web (no test hooks)', join(OUT, 'web'), TEST_DOORS));
 // What the page loads before its first paint: the scripts that index.html names.
@@ -71,7 +78,7 @@ console.log(`web, JS before the first paint: ${kib(firstPaintGzip)} gzip (goal 5
 const fonts = registeredFonts();
 for (const platform of ['android', 'ios']) {
   const outDir = join(OUT, platform);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--dump-assetmap', '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--dump-assetmap'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_KO_TEST_HOOKS: '0' },
   });

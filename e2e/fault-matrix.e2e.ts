@@ -263,10 +263,9 @@ test.describe('every record reaches the backend once', () => {
 
     await expect.poll(() => stillWaiting(page, made), { timeout: 60_000 }).toEqual(NOTHING_WAITING);
     await expectEachOnceAtTheBackend(request, made);
-    // The backend refused the token that ran out, and the run went on under one renewed by
-    // refresh: no sign-in window opened.
+    // The run went on under a token renewed by refresh shortly before the old one ran out
+    // (or, had the backend refused it first, once after): no sign-in window opened.
     const run = (await received(request)).filter((r) => r.seq > before);
-    expect(run.some((r) => r.status === 401)).toBe(true);
     expect(new Set(run.map((r) => r.authorizationSha256)).size).toBeGreaterThan(1);
     expect(windows).toBe(0);
     await expectLogOutWithoutDataLoss(page, 'token-runs-out');

@@ -102,9 +102,10 @@ async function startApp({
 
   for (const [key, value] of Object.entries(tokens)) await storage.saveToSecureStorage(key as TokenKey, value);
 
-  const seen: { auth?: Auth; dialog?: string } = {};
+  const seen: { auth?: Auth; dialog?: string; authenticated: boolean[] } = { authenticated: [] };
   function Probe() {
     seen.auth = useAuth();
+    if (seen.authenticated.at(-1) !== seen.auth.isAuthenticated) seen.authenticated.push(seen.auth.isAuthenticated);
     const dialog = dialogs.useNavigationDialog().dialog;
     seen.dialog = (dialog?.props as { title?: string } | undefined)?.title;
     return null;
@@ -223,19 +224,33 @@ describe('AuthProvider', () => {
     expectNoSecretsLogged(app.logs, { ...tokens, ...after });
   });
 
-  it('a refused refresh deletes both refresh entries and opens the browser without prompt "login"', async () => {
+  it('a refused refresh deletes both refresh entries and leaves the front page, opening no browser by itself', async () => {
     const tokens = { ...(await signedInTokens()), refreshToken: 'refused-refresh-token' };
-    const browser = newBrowser();
-    browser.cancel = true;
-    const app = await startApp({ tokens, browser });
-    await app.waitFor(() => expect(app.browser.opened).toHaveLength(1));
+    const app = await startApp({ tokens, browser: newBrowser(ADMIN) });
     await app.settled();
-    expect(new URL(app.browser.opened[0]).searchParams.get('prompt')).toBeNull();
+    expect(app.auth().isAuthenticated).toBe(false);
+    expect(app.browser.opened).toEqual([]);
     const after = await app.readTokens();
     expect(after.refreshToken).toBeUndefined();
     expect(after.refreshTokenExpirationDate).toBeUndefined();
-    expect(app.auth().isAuthenticated).toBe(false);
     expectNoSecretsLogged(app.logs, tokens);
+  });
+
+  it('Login pressed with a stored refresh token that the provider refuses goes on to the sign-in window', async () => {
+    const tokens = await signedInTokens();
+    await identity.failTokenEndpoint(503);
+    let app;
+    try {
+      app = await startApp({ tokens: { ...tokens, refreshToken: 'refused-refresh-token' }, browser: newBrowser(ADMIN) });
+      await app.settled();
+    } finally {
+      await identity.failTokenEndpoint(null);
+    }
+    expect(app.auth().isAuthenticated).toBe(false);
+    await app.act(() => app.auth().login(true));
+    await app.waitFor(() => expect(app.auth().isAuthenticated).toBe(true));
+    expect(app.browser.opened).toHaveLength(1);
+    expect(new URL(app.browser.opened[0]).searchParams.get('prompt')).toContain('login');
   });
 
   it.each([
@@ -268,7 +283,8 @@ describe('AuthProvider', () => {
     ['one second past', -1, false],
   ])('offline start with the stored refresh expiry %s', async (_case, offset, signedIn) => {
     const tokens = {
-      accessToken: makeTestToken({ sub: 'user-admin' }, -60),
+      accessToken: 'opaque-access-token',
+      idToken: makeTestToken({ sub: 'user-admin' }, -60),
       refreshToken: 'some-refresh-token',
       refreshTokenExpirationDate: String(Math.floor(Date.now() / 1000) + offset),
     };
@@ -309,7 +325,8 @@ describe('AuthProvider', () => {
     keyValueStore.set('authReducer', JSON.stringify({ latestUserId: '"user-admin"', _persist: persist }));
     keyValueStore.set('settingsReducer', JSON.stringify({ statusbarColor: '"dark"', introductionWizardCompleted: 'true', _persist: persist }));
     const tokens = {
-      accessToken: makeTestToken({ sub: 'user-admin' }, -60),
+      accessToken: 'opaque-access-token',
+      idToken: makeTestToken({ sub: 'user-admin' }, -60),
       refreshToken: 'offline-refresh',
       refreshTokenExpirationDate: String(Math.floor(Date.now() / 1000) + 3600),
     };
@@ -328,22 +345,77 @@ describe('AuthProvider', () => {
     expect(app.state().authReducer.latestUserId).toBe('user-admin');
   });
 
-  it('renews the sign-in when a backend call finds the access token expired, and the call goes on', async () => {
-    const tokens = await signedInTokens(ADMIN);
-    const app = await startApp({ tokens });
-    await app.waitFor(() => expect(app.auth().isAuthenticated).toBe(true));
-    const signedIn = await app.readTokens();
-    const { saveToSecureStorage } = require('@/auth/secureStorage');
-    await saveToSecureStorage('accessToken', makeTestToken({ sub: 'user-admin' }, -60));
+  describe.each([
+    ['right', 0],
+    ['5 minutes ahead', 5 * 60_000],
+    ['5 minutes behind', -5 * 60_000],
+  ])('with the phone clock %s of the provider and 60 s tokens', (_case, offset) => {
+    beforeAll(() => identity.setAccessTokenTtl(60));
+    afterAll(() => identity.setAccessTokenTtl(0));
 
-    const { AsyncOperationHandler } = require('@/api/handler');
-    const { userClient } = require('@/api/clients');
-    const user = await app.act(() => AsyncOperationHandler(() => userClient.getCurrentKOUser()));
-    expect((user as { email?: string }).email).toBe('admin@korvel.example');
-    expect(app.auth().isAuthenticated).toBe(true);
-    const renewed = await app.readTokens();
-    expect(renewed.refreshToken).not.toBe(signedIn.refreshToken);
-    expect(renewed.accessToken).not.toBe(signedIn.accessToken);
+    /** A run of the app on a moved clock, counting its refresh grants. */
+    async function startOnMovedClock(tokens: Tokens) {
+      const grants = { count: 0 };
+      const real = Date.now.bind(Date);
+      const app = await startApp({
+        tokens,
+        prepare: () => {
+          jest.spyOn(Date, 'now').mockImplementation(() => real() + offset);
+          const identityModule = require('@/auth/identity') as typeof import('@/auth/identity');
+          const refresh = identityModule.refreshTokens;
+          jest.spyOn(identityModule, 'refreshTokens').mockImplementation((token) => {
+            grants.count += 1;
+            return refresh(token);
+          });
+        },
+      });
+      await app.waitFor(() => expect(app.auth().user).toBeDefined());
+      const { AsyncOperationHandler } = require('@/api/handler') as typeof import('@/api/handler');
+      const { userClient } = require('@/api/clients') as typeof import('@/api/clients');
+      const fetchUser = () => app.act(() => AsyncOperationHandler(() => userClient.getCurrentKOUser()));
+      return { app, grants, fetchUser };
+    }
+
+    it('calls go out with the token as it came, with no renewal of their own', async () => {
+      const { app, grants, fetchUser } = await startOnMovedClock(await signedInTokens(ADMIN));
+      for (let call = 0; call < 3; call++) expect((await fetchUser())?.email).toBe('admin@korvel.example');
+      expect(grants.count).toBe(1);
+      expect(app.seen.authenticated).toEqual([false, true]);
+    });
+
+    it('a token the backend refuses is renewed once under the signed-in app, and the call goes on', async () => {
+      const { app, grants, fetchUser } = await startOnMovedClock(await signedInTokens(ADMIN));
+      const signedIn = await app.readTokens();
+      const { saveToSecureStorage } = require('@/auth/secureStorage');
+      await saveToSecureStorage('accessToken', 'opaque-token-the-backend-does-not-know');
+
+      expect((await fetchUser())?.email).toBe('admin@korvel.example');
+      expect(grants.count).toBe(2);
+      // The app stayed as it was: never signed out on the way.
+      expect(app.seen.authenticated).toEqual([false, true]);
+      const renewed = await app.readTokens();
+      expect(renewed.refreshToken).not.toBe(signedIn.refreshToken);
+      expect(app.logs.map(([message]) => message)).not.toContain('Async call failed');
+    });
+  });
+
+  it("a renewal that the provider refuses ends the session: the front page, no browser, nothing of the user's purged", async () => {
+    const tokens = await signedInTokens(ADMIN);
+    const app = await startApp({ tokens, browser: newBrowser(ADMIN) });
+    await app.waitFor(() => expect(app.auth().user).toBeDefined());
+    const { saveToSecureStorage } = require('@/auth/secureStorage');
+    await saveToSecureStorage('accessToken', 'opaque-token-the-backend-does-not-know');
+    await saveToSecureStorage('refreshToken', 'refresh-token-the-provider-does-not-know');
+
+    const { AsyncOperationHandler } = require('@/api/handler') as typeof import('@/api/handler');
+    const { userClient } = require('@/api/clients') as typeof import('@/api/clients');
+    await app.act(() => expect(AsyncOperationHandler(() => userClient.getCurrentKOUser())).rejects.toBeDefined());
+    await app.waitFor(() => expect(app.auth().isAuthenticated).toBe(false));
+    await app.settled();
+    expect(app.browser.opened).toEqual([]);
+    expect((await app.readTokens()).refreshToken).toBeUndefined();
+    // The same user, so nothing of theirs was purged.
+    expect(app.state().authReducer.latestUserId).toBe('user-admin');
   });
 
   it('several requests for sign-in at once run one refresh, so the rotated token stays valid', async () => {

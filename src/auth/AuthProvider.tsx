@@ -1,6 +1,7 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import * as WebBrowser from 'expo-web-browser';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppState } from 'react-native';
 import { useStore } from 'react-redux';
 import type { TokenResponse } from 'expo-auth-session';
 
@@ -29,7 +30,12 @@ import {
   refreshTokens,
 } from '@/auth/identity';
 import { deleteFromSecureStorage, getFromSecureStorage, secureStorage } from '@/auth/secureStorage';
-import { clearAuthStateFromSecureStorage, getUserId, saveAuthStateToSecureStorage } from '@/auth/tokens';
+import {
+  allowRenewalAgain,
+  clearAuthStateFromSecureStorage,
+  getUserId,
+  saveAuthStateToSecureStorage,
+} from '@/auth/tokens';
 import { purgeUserData, waitForRehydration } from '@/auth/userData';
 import { localized } from '@/localization';
 import { loggerService } from '@/logging';
@@ -131,7 +137,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const userCheck = useCallback(async () => {
-    const token = await getFromSecureStorage(secureStorage.keys.accessToken);
+    // Who signed in is the ID token's subject; the access token is the backend's business.
+    const token = await getFromSecureStorage(secureStorage.keys.idToken);
     let id: string | undefined;
     try {
       id = token ? getUserId(token) : undefined;
@@ -152,6 +159,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await saveAuthStateToSecureStorage(response);
       beginSession();
       await userCheck();
+      // A renewal of a session that is shown changes nothing the user sees.
+      if (authenticated.current) return;
       setAuthenticated(true);
       fetchUser();
     },
@@ -194,33 +203,44 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [completeSignIn, dispatch, userCheck],
   );
 
-  const refreshSignIn = useCallback(
-    async (refreshToken: string) => {
-      dispatch(setLoginPending(true));
+  /** The refresh grant with the stored token, its answer stored. */
+  const refreshStored = useCallback(
+    async (refreshToken: string): Promise<'renewed' | 'refused' | 'failed'> => {
       let response: TokenResponse;
       try {
         response = await refreshTokens(refreshToken);
       } catch (error) {
         logRefreshFailure(error, 'Refresh-login failed');
-        if (isRefusedGrant(error)) {
-          await deleteFromSecureStorage(secureStorage.keys.refreshToken);
-          await deleteFromSecureStorage(secureStorage.keys.refreshTokenExpirationDate);
-          await interactiveSignIn(false);
-        } else {
+        if (!isRefusedGrant(error)) {
           // Unreachable or failing server: the token stays for the next attempt and for
           // signing in offline.
-          dispatch(setLoginPending(false));
+          return 'failed';
         }
-        return;
+        await deleteFromSecureStorage(secureStorage.keys.refreshToken);
+        await deleteFromSecureStorage(secureStorage.keys.refreshTokenExpirationDate);
+        return 'refused';
       }
       try {
         await completeSignIn(response);
+        return 'renewed';
       } catch (error) {
         loggerService.logError(loggableIdentityError(error), { Method: 'Refresh login' });
+        return 'failed';
       }
+    },
+    [completeSignIn],
+  );
+
+  // A refused refresh leaves the front page with its Login button: the sign-in window
+  // opens only when the user asks for it, there or by the press that started this attempt.
+  const refreshSignIn = useCallback(
+    async (refreshToken: string, userAsked: boolean) => {
+      dispatch(setLoginPending(true));
+      const outcome = await refreshStored(refreshToken);
+      if (outcome === 'refused' && userAsked) await interactiveSignIn(true);
       dispatch(setLoginPending(false));
     },
-    [completeSignIn, dispatch, interactiveSignIn],
+    [dispatch, interactiveSignIn, refreshStored],
   );
 
   const offlineSignIn = useCallback(async () => {
@@ -262,7 +282,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             dispatch(setLoginPending(false));
             return;
           }
-          if (isNonEmptyString(refreshToken)) await refreshSignIn(refreshToken);
+          if (isNonEmptyString(refreshToken)) await refreshSignIn(refreshToken, force);
           else await interactiveSignIn(force);
         } catch (error) {
           loggerService.logError(loggableIdentityError(error), { Method: 'Login' });
@@ -276,6 +296,35 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     },
     [dispatch, interactiveSignIn, offlineSignIn, refreshSignIn],
   );
+
+  /**
+   * Renews the tokens of the session shown, by refresh, keeping the app as it is: the user
+   * stays on the screen they are on, with whatever they have entered there. Only a refused
+   * refresh ends the session, and the front page shows.
+   */
+  const renewSession = useCallback((): Promise<void> => {
+    // A running attempt brings new tokens of its own.
+    if (attempt.current) return attempt.current;
+    const run = (async () => {
+      dispatch(setLoginPending(true));
+      try {
+        const refreshToken = await getFromSecureStorage(secureStorage.keys.refreshToken);
+        const outcome = isNonEmptyString(refreshToken) ? await refreshStored(refreshToken) : 'refused';
+        if (outcome === 'refused') {
+          endSession();
+          setAuthenticated(false);
+        }
+      } catch (error) {
+        loggerService.logError(loggableIdentityError(error), { Method: 'Renew session' });
+      } finally {
+        dispatch(setLoginPending(false));
+      }
+    })().finally(() => {
+      attempt.current = null;
+    });
+    attempt.current = run;
+    return run;
+  }, [dispatch, refreshStored, setAuthenticated]);
 
   const login = useCallback(async (force?: boolean) => void (await startLogin(force)), [startLogin]);
 
@@ -292,7 +341,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     getFromSecureStorage(secureStorage.keys.refreshToken).then(
       async (refreshToken) => {
         if (isNonEmptyString(refreshToken)) {
-          if (!(await startLogin(false))) dispatch(setLoginPending(false));
+          if (!(await startLogin(false)) && !attempt.current) dispatch(setLoginPending(false));
         } else if (!attempt.current) {
           dispatch(setLoginPending(false));
         }
@@ -310,7 +359,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [isAuthenticated, connected, startupCheck]);
 
   // A renewed sign-in asked for by the token reader or a backend call: acted on when the
-  // flag rises, so several requests in a row count as one.
+  // flag rises, so several requests in a row count as one. Signed in, the tokens are renewed
+  // under the app as it is; signed out, as the start-up check would, by refresh or by
+  // leaving the front page to the user: a request never opens the sign-in window by itself.
   useEffect(() => {
     let previous = false;
     return store.subscribe(() => {
@@ -318,15 +369,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const rose = requested && !previous;
       previous = requested;
       if (!rose) return;
-      setAuthenticated(false);
-      // Answered as the start-up check would: by refresh, or by leaving the front page to
-      // the user. Run here, not only on the re-render, because a sign-in that ended just
-      // before may leave React nothing to re-render. Signed out, a request never opens the
-      // sign-in window by itself: that is the user's choice, on the front page.
-      startupCheck();
+      if (authenticated.current) void renewSession();
+      else startupCheck();
       store.dispatch(setTriggerLogin(false));
     });
-  }, [store, setAuthenticated, startLogin, startupCheck]);
+  }, [store, renewSession, startupCheck]);
+
+  // Back in the foreground or back online, a sign-in or renewal that failed is tried again.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') return;
+      allowRenewalAgain();
+      if (!authenticated.current) startupCheck();
+    });
+    return () => subscription.remove();
+  }, [startupCheck]);
+  useEffect(() => {
+    if (connected) allowRenewalAgain();
+  }, [connected]);
 
   const logout = useCallback(async () => {
     dispatch(setLoginPending(true));

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 
 import type { ICustomerDto, IGatewayDto, IMachineDto, ISensorDto, ISiteDto, KOUserDto } from '@/api/types';
 import { installNodeFetch } from '@/auth/testing/nodeFetch';
-import { makeTestToken } from '@/auth/testing/tokens';
+import { makeTestToken, saveTestSignIn } from '@/auth/testing/tokens';
 import { spawnTestBackend, type TestBackend } from '@/sync/testing/backend';
 
 // The handler's waits between attempts are its own business (tested there); here they
@@ -70,7 +70,7 @@ async function startApp() {
   netInfo.fetch.mockResolvedValue({ isConnected: false });
   require('@/store/mmkvReduxStorage').keyValueStore.clearAll();
   require('@/platform/files').resetFileSystemForTests();
-  await require('@/auth/secureStorage').saveToSecureStorage('accessToken', TOKEN);
+  await saveTestSignIn(TOKEN);
   const { loggerService } = require('@/logging') as typeof import('@/logging');
   jest.spyOn(loggerService, 'logMessage').mockImplementation(() => undefined);
   jest.spyOn(loggerService, 'logError').mockImplementation(() => undefined);

@@ -3,9 +3,8 @@ import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/to
 
 import { AsyncOperationHandler, getErrorMessage, NO_INTERNET_ERROR, SESSION_ENDED_ERROR } from '@/api/handler';
 import { beginSession, endSession } from '@/api/session';
-import { authReducer, setLoginPending } from '@/auth/authSlice';
-import { saveToSecureStorage } from '@/auth/secureStorage';
-import { makeTestToken } from '@/auth/testing/tokens';
+import { authReducer, setLoginPending, setTriggerLogin } from '@/auth/authSlice';
+import { saveAuthStateToSecureStorage } from '@/auth/tokens';
 import { localized } from '@/localization';
 import { loggerService } from '@/logging';
 import { ANSWER_HEAD_LENGTH } from '@/logging/scrub';
@@ -23,6 +22,26 @@ const recorder: Middleware = () => (next) => (action) => {
   actions.push(action as UnknownAction);
   return next(action);
 };
+
+/** A token whose answer came two hours ago, with a lifetime of one. */
+const saveExpiredToken = () => saveAuthStateToSecureStorage({ accessToken: 'old', expiresIn: 3600 }, Date.now() - 7200_000);
+
+/**
+ * What the authentication provider does when asked: new tokens, then the sign-in is over.
+ * Gives the number of renewals so far.
+ */
+function renewOnRequest(store: ReturnType<typeof makeStore>) {
+  let renewals = 0;
+  store.subscribe(() => {
+    if (!store.getState().authReducer.triggerLogin) return;
+    store.dispatch(setTriggerLogin(false));
+    renewals += 1;
+    void saveAuthStateToSecureStorage({ accessToken: `renewed-${renewals}`, expiresIn: 3600 }).then(() =>
+      store.dispatch(setLoginPending(false)),
+    );
+  });
+  return () => renewals;
+}
 
 function makeStore(loginPending = false) {
   actions = [];
@@ -47,7 +66,7 @@ beforeEach(async () => {
   jest.spyOn(loggerService, 'logMessage').mockImplementation(() => undefined);
   jest.spyOn(loggerService, 'logError').mockImplementation(() => undefined);
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
-  await saveToSecureStorage('accessToken', makeTestToken());
+  await saveAuthStateToSecureStorage({ accessToken: 'opaque', expiresIn: 3600 });
   makeStore();
 });
 
@@ -122,7 +141,7 @@ describe('AsyncOperationHandler', () => {
   });
 
   it('asks for sign-in on a 401 with an expired token and always shows "Unauthorized"', async () => {
-    await saveToSecureStorage('accessToken', makeTestToken({}, -10));
+    await saveExpiredToken();
     makeStore(false);
     const operation = jest.fn().mockRejectedValue(fail(401));
     const { error } = await run(AsyncOperationHandler(operation, { showError: false, skipAuth: true }));
@@ -132,7 +151,7 @@ describe('AsyncOperationHandler', () => {
   });
 
   it('with an expired token asks for sign-in, polls while it is pending and starts 500 ms after it ends', async () => {
-    await saveToSecureStorage('accessToken', makeTestToken({}, -10));
+    await saveExpiredToken();
     const store = makeStore(false);
     const operation = jest.fn().mockResolvedValue('done');
     const promise = AsyncOperationHandler(operation);
@@ -148,6 +167,57 @@ describe('AsyncOperationHandler', () => {
     expect(operation).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await expect(promise).resolves.toBe('done');
+  });
+});
+
+describe('a token the backend refuses', () => {
+  const refusedOnce = () => jest.fn().mockRejectedValueOnce(fail(401)).mockResolvedValue('done');
+
+  it('is renewed once and the call sent once more at once, with no message', async () => {
+    const renewals = renewOnRequest(makeStore());
+    const operation = refusedOnce();
+    const started = Date.now();
+    const { value } = await run(AsyncOperationHandler(operation));
+    expect(value).toBe('done');
+    expect(operation).toHaveBeenCalledTimes(2);
+    expect(renewals()).toBe(1);
+    // No back-off: only the wait for the sign-in to settle.
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(snackbars()).toEqual([]);
+  });
+
+  it('is renewed once for several calls refused together', async () => {
+    const renewals = renewOnRequest(makeStore());
+    const operations = [refusedOnce(), refusedOnce(), refusedOnce()];
+    const results = await run(Promise.all(operations.map((operation) => AsyncOperationHandler(operation))));
+    expect(results.value).toEqual(['done', 'done', 'done']);
+    expect(renewals()).toBe(1);
+  });
+
+  it('after a renewal that did not help: the call fails, and later calls start no renewal loop', async () => {
+    const renewals = renewOnRequest(makeStore());
+    const always = jest.fn().mockRejectedValue(fail(401));
+    const first = await run(AsyncOperationHandler(always));
+    expect(first.error).toEqual({ code: '401' });
+    expect(always).toHaveBeenCalledTimes(2);
+    for (let call = 0; call < 5; call++) await run(AsyncOperationHandler(always));
+    expect(always).toHaveBeenCalledTimes(7);
+    expect(renewals()).toBe(1);
+    expect(snackbars()).toEqual(Array(6).fill({ message: 'Unauthorized', type: 1 }));
+  });
+
+  it('without a renewal to be had, fails at once rather than sending the same token again', async () => {
+    const store = makeStore();
+    // The provider tried and failed: nothing new came.
+    store.subscribe(() => {
+      if (!store.getState().authReducer.triggerLogin) return;
+      store.dispatch(setTriggerLogin(false));
+      store.dispatch(setLoginPending(false));
+    });
+    const always = jest.fn().mockRejectedValue(fail(401));
+    const { error } = await run(AsyncOperationHandler(always));
+    expect(error).toEqual({ code: '401' });
+    expect(always).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -8,8 +8,8 @@ import {
   SESSION_ENDED_ERROR,
   sessionEndedError,
 } from '@/api/session';
-import { selectLoginPending, setLoginPending, setTriggerLogin, type AuthState } from '@/auth/authSlice';
-import { isTokenExpired } from '@/auth/tokens';
+import { selectLoginPending, type AuthState } from '@/auth/authSlice';
+import { isTokenExpired, noteRefusedWhenFresh, requestRenewal, tokenGeneration } from '@/auth/tokens';
 import { NO_INTERNET_ERROR } from '@/constants';
 import { showSnackbar, type SnackbarRecord } from '@/feedback/snackbarSlice';
 import { localized, localizedDynamic } from '@/localization';
@@ -84,11 +84,26 @@ export function getErrorMessage(text: string): unknown {
   return parsed;
 }
 
-/** Waits until no sign-in is pending, then a little longer for the new token to settle. */
-export async function waitForToken(): Promise<void> {
+/**
+ * Waits until no sign-in is pending, then a little longer for the new token to settle.
+ * `stillOn` false (the user signed out meanwhile) ends the wait at once.
+ */
+export async function waitForToken(stillOn: () => boolean = () => true): Promise<void> {
   const pending = () => selectLoginPending(storeContainer.store.getState() as { authReducer: AuthState });
-  while (pending()) await sleep(LOGIN_PENDING_POLL_MS);
-  await sleep(AFTER_LOGIN_WAIT_MS);
+  while (pending() && stillOn()) await sleep(LOGIN_PENDING_POLL_MS);
+  if (stillOn()) await sleep(AFTER_LOGIN_WAIT_MS);
+}
+
+/**
+ * Renews the tokens of `generation` once (unless that has happened since) and waits for the
+ * sign-in to settle. Resolves whether newer tokens are there now.
+ */
+async function renewTokens(generation: number, afterRefusal: boolean, stillOn: () => boolean): Promise<boolean> {
+  if (tokenGeneration() === generation) {
+    requestRenewal(generation, afterRefusal);
+    await waitForToken(stillOn);
+  }
+  return tokenGeneration() !== generation;
 }
 
 export async function retryPromise<T>(
@@ -96,17 +111,32 @@ export async function retryPromise<T>(
   showLongerThanExpected: boolean,
   attempt = 1,
   session: number | undefined = undefined,
+  renewedAfterRefusal = false,
 ): Promise<T> {
   // A call of a session that has ended (sign-out) sends nothing more.
   const stillOn = () => session === undefined || isCurrentSession(session);
   if (!stillOn()) throw sessionEndedError();
+  const sentWith = tokenGeneration();
   try {
     return await operation();
   } catch (error) {
     const failure = asFailure(error);
     if (!stillOn()) throw sessionEndedError();
+    // The backend, not this phone's clock, says whether a token is good: a refused token is
+    // renewed once and the call sent once more with the new one. Sending the same token
+    // again, or renewing after the new one was refused too, cannot help.
+    if (failure.status === 401 && session !== undefined) {
+      if (renewedAfterRefusal) {
+        noteRefusedWhenFresh(sentWith);
+        throw error;
+      }
+      const renewed = await renewTokens(sentWith, true, stillOn);
+      if (!stillOn()) throw sessionEndedError();
+      if (!renewed) throw error;
+      loggerService.logMessage(`Retrying api call attempt number ${attempt} with renewed tokens`, { Status: 401 });
+      return retryPromise(operation, showLongerThanExpected, attempt + 1, session, true);
+    }
     if (attempt >= MAX_ATTEMPTS || failure.status === 403 || failure.status === 422) throw error;
-    if (failure.status === 401 && (await isTokenExpired())) dispatch(setTriggerLogin(true));
     loggerService.logMessage(`Retrying api call attempt number ${attempt}`, {
       Status: orNone(failure.status),
       Response: orNone(failure.response),
@@ -117,7 +147,7 @@ export async function retryPromise<T>(
     if (!stillOn()) throw sessionEndedError();
     loggerService.logMessage(`Wait: ${wait}`);
     if (showLongerThanExpected && attempt > 1) snackbar(localized('LongerThanExpected'), SnackbarType.INFO);
-    return retryPromise(operation, showLongerThanExpected, attempt + 1, session);
+    return retryPromise(operation, showLongerThanExpected, attempt + 1, session, renewedAfterRefusal);
   }
 }
 
@@ -132,10 +162,8 @@ async function reportFailure(error: unknown, showError: boolean): Promise<AsyncO
 
   const record: AsyncOperationFailure = { code: failure.status === undefined ? undefined : String(failure.status) };
   if (failure.status === 401) {
-    if (await isTokenExpired()) {
-      loggerService.logMessage('Unauthorized: Token has expired');
-      dispatch(setTriggerLogin(true));
-    }
+    // Asks for a renewal only if none has been tried for these tokens yet.
+    if (await isTokenExpired()) loggerService.logMessage('Unauthorized: Token has expired');
     snackbar('Unauthorized', SnackbarType.ERROR);
     return record;
   }
@@ -177,10 +205,9 @@ export async function AsyncOperationHandler<T>(
   const session = skipAuth ? undefined : currentSession();
 
   if (!skipAuth && (await isTokenExpired())) {
-    dispatch(setLoginPending(true));
-    dispatch(setTriggerLogin(true));
-    await waitForToken();
-    if (session !== undefined && !isCurrentSession(session)) throw sessionEndedError();
+    const stillOn = () => session === undefined || isCurrentSession(session);
+    await renewTokens(tokenGeneration(), false, stillOn);
+    if (!stillOn()) throw sessionEndedError();
   }
 
   try {

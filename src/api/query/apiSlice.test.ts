@@ -4,8 +4,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { NO_INTERNET_ERROR } from '@/api/handler';
 import { apiSlice } from '@/api/query/apiSlice';
 import { authReducer } from '@/auth/authSlice';
-import { saveToSecureStorage } from '@/auth/secureStorage';
-import { makeTestToken } from '@/auth/testing/tokens';
+import { saveTestSignIn } from '@/auth/testing/tokens';
 import { storeContainer } from '@/store/storeContainer';
 
 const request = jest.fn<Promise<unknown>, [string]>();
@@ -28,7 +27,7 @@ function makeStore() {
 beforeEach(async () => {
   request.mockReset();
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
-  await saveToSecureStorage('accessToken', makeTestToken());
+  await saveTestSignIn();
 });
 
 describe('query cache over the call handler', () => {

@@ -34,6 +34,8 @@ export interface IdentityService {
   resetIssuer: string;
   /** Makes the token endpoint answer with this status until called with null. */
   failTokenEndpoint(status: number | null): Promise<void>;
+  /** Gives the access tokens issued from now on this lifetime (0: the start option). */
+  setAccessTokenTtl(seconds: number): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -46,6 +48,9 @@ export async function spawnIdentity(options: { accessTokenTtl?: number } = {}): 
     resetIssuer: info.resetIssuer,
     failTokenEndpoint: async (status) => {
       await nodeFetch(`${info.issuer}/__control/token-endpoint?status=${status ?? 0}`, { method: 'POST' });
+    },
+    setAccessTokenTtl: async (seconds) => {
+      await nodeFetch(`${info.issuer}/__control/access-token-ttl?seconds=${seconds}`, { method: 'POST' });
     },
     stop: () => stopChild(child),
   };

@@ -5,8 +5,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { setAccessTokenProvider } from '@/api/accessToken';
 import { startTestBackend, TEST_TOKENS, type TestBackend } from '@/api/testing/backendProcess';
 import { nodeHttpTransport } from '@/api/testing/nodeHttpTransport';
-import { saveToSecureStorage } from '@/auth/secureStorage';
-import { makeTestToken } from '@/auth/testing/tokens';
+import { saveTestSignIn } from '@/auth/testing/tokens';
 import { buildSettings } from '@/config';
 import { loggerService } from '@/logging';
 import { setInternetConnection } from '@/store/internetSlice';
@@ -42,7 +41,7 @@ export function withBackendStandIn(): BackendWorld {
     jest.spyOn(loggerService, 'logError').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true, isInternetReachable: true });
-    await saveToSecureStorage('accessToken', makeTestToken());
+    await saveTestSignIn();
     world.signInAs = (user) => setAccessTokenProvider(() => TEST_TOKENS[user]);
     world.signInAs('admin');
     world.store = createAppStore();

@@ -6,8 +6,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { setAccessTokenProvider } from '@/api/accessToken';
 import { startTestBackend, TEST_TOKENS, type TestBackend } from '@/api/testing/backendProcess';
 import { nodeHttpTransport } from '@/api/testing/nodeHttpTransport';
-import { saveToSecureStorage } from '@/auth/secureStorage';
-import { makeTestToken } from '@/auth/testing/tokens';
+import { saveTestSignIn } from '@/auth/testing/tokens';
 import { buildSettings } from '@/config';
 import { loggerService } from '@/logging';
 import { setInternetConnection } from '@/store/internetSlice';
@@ -45,7 +44,7 @@ export function againstBackend(token: string = TEST_TOKENS.admin): AgainstBacken
     jest.spyOn(loggerService, 'logMessage').mockImplementation(() => undefined);
     jest.spyOn(loggerService, 'logError').mockImplementation(() => undefined);
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true, isInternetReachable: true });
-    await saveToSecureStorage('accessToken', makeTestToken());
+    await saveTestSignIn();
     setAccessTokenProvider(() => token);
     session.store = createAppStore();
     storeContainer.store = session.store as unknown as typeof storeContainer.store;

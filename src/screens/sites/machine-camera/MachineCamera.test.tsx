@@ -6,7 +6,7 @@ import * as ReactNative from 'react-native';
 import * as ReactRedux from 'react-redux';
 
 import { installNodeFetch } from '@/auth/testing/nodeFetch';
-import { makeTestToken } from '@/auth/testing/tokens';
+import { makeTestToken, saveTestSignIn } from '@/auth/testing/tokens';
 import type { SitesStackParamList } from '@/navigation/routes';
 import { spawnTestBackend, type TestBackend } from '@/sync/testing/backend';
 
@@ -47,7 +47,7 @@ beforeAll(async () => {
   const { rootNavigationRef } = require('@/navigation/navigationRef');
   const { MachineCamera } = require('@/screens/sites/machine-camera/MachineCamera');
   const { store } = require('@/store/store');
-  await require('@/auth/secureStorage').saveToSecureStorage('accessToken', TOKEN);
+  await saveTestSignIn(TOKEN);
   // Loading the app installs its own fetch; the stand-in is reached through node's.
   restoreFetch = installNodeFetch();
   const Stack = createNativeStackNavigator();

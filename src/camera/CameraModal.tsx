@@ -30,7 +30,7 @@ export function CameraModal({ title, onPress, onCameraOpen, onImageLibOpen }: Ca
       <View testID="camera-modal" style={styles.sheet}>
         <View style={styles.titleRow}>
           <Typography style={textStyles.smallTitle}>{title ?? ''}</Typography>
-          <Pressable testID="camera-modal-close" accessibilityRole="button" accessibilityLabel="close" onPress={onPress}>
+          <Pressable testID="camera-modal-close" accessibilityRole="button" accessibilityLabel={localized('Close')} onPress={onPress}>
             <BasicIcon lib="FontAwesome" icon="window-close" size={32} style={{ color: theme.colors.alert }} />
           </Pressable>
         </View>

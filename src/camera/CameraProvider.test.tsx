@@ -125,9 +125,9 @@ describe('CameraProvider: one picture', () => {
     expect(rootRouteNames()).toEqual(['Home']);
 
     // The torch follows its toggle.
-    expect(screen.getByTestId('torch-off')).toBeOnTheScreen();
+    expect(screen.getByTestId('torch-off', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('camera-torch'));
-    expect(screen.getByTestId('torch-on')).toBeOnTheScreen();
+    expect(screen.getByTestId('torch-on', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(cameraStandIn.activeViews()[0].torch).toBe('on');
 
     await act(async () => fireEvent.press(screen.getByTestId('camera-shutter')));

@@ -12,6 +12,7 @@ import { BasicIcon } from '@/components/icons/BasicIcon';
 import { loggerService } from '@/logging';
 import { camera, type CameraViewHandle } from '@/platform/camera';
 import { theme } from '@/theme';
+import { localized } from '@/localization';
 
 export interface CameraWrapperProps {
   isCameraOpen: boolean;
@@ -57,20 +58,21 @@ export function CameraWrapper({ isCameraOpen, onClose, uriCallback }: CameraWrap
             onError={onError}
           />
         </CameraFocusPoint>
-        <Pressable testID="camera-shutter" accessibilityRole="button" accessibilityLabel="shutter" style={styles.shutter} onPress={shoot}>
+        <Pressable testID="camera-shutter" accessibilityRole="button" accessibilityLabel={localized('TakePicture')} style={styles.shutter} onPress={shoot}>
           <BasicIcon lib="FontAwesome" icon="circle-o" size={60} style={{ color: theme.colors.primary }} />
         </Pressable>
       </View>
       <Pressable
         testID="camera-torch"
         accessibilityRole="button"
-        accessibilityLabel={torchOn ? 'flash' : 'flash-off'}
+        accessibilityLabel={localized('Flashlight')}
+        aria-checked={torchOn}
         style={[styles.corner, styles.left]}
         onPress={() => setTorchOn((on) => !on)}
       >
         <BasicIcon testID={torchOn ? 'torch-on' : 'torch-off'} lib="Ionicons" icon={torchOn ? 'flash' : 'flash-off'} size={30} style={{ color: theme.colors.primary }} />
       </Pressable>
-      <Pressable testID="camera-close" accessibilityRole="button" accessibilityLabel="close" style={[styles.corner, styles.right]} onPress={onClose}>
+      <Pressable testID="camera-close" accessibilityRole="button" accessibilityLabel={localized('Close')} style={[styles.corner, styles.right]} onPress={onClose}>
         <BasicIcon lib="Ionicons" icon="close" size={30} style={{ color: theme.colors.primary }} />
       </Pressable>
     </View>

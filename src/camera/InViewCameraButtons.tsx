@@ -19,10 +19,10 @@ export interface InViewCameraButtonsProps {
   processingImage: boolean;
 }
 
-function SideButton({ testID, image, label, onPress, disabled }: { testID: string; image: ImageSourcePropType; label: string; onPress: () => void; disabled: boolean }) {
+function SideButton({ testID, image, name, label, onPress, disabled }: { testID: string; image: ImageSourcePropType; name: string; label: string; onPress: () => void; disabled: boolean }) {
   return (
     <View style={styles.column}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label || testID} accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={styles.side}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={name} aria-disabled={disabled} disabled={disabled} onPress={onPress} style={styles.side}>
         <Image source={image} style={[styles.sideImage, { tintColor: theme.colors.white }]} resizeMode="contain" />
       </Pressable>
       <Typography style={styles.label}>{label}</Typography>
@@ -45,13 +45,13 @@ export function InViewCameraButtons({ openGallery, takePhoto, retakePhoto, toggl
   }
   return (
     <View style={styles.row}>
-      <SideButton testID="camera-gallery" image={Images.Gallery} label={processingImage ? '' : localized('OpenGallery')} onPress={openGallery} disabled={processingImage} />
+      <SideButton testID="camera-gallery" image={Images.Gallery} name={localized('OpenGallery')} label={processingImage ? '' : localized('OpenGallery')} onPress={openGallery} disabled={processingImage} />
       <View style={styles.column}>
         <Pressable
           testID="camera-take-picture"
           accessibilityRole="button"
           accessibilityLabel={localized('TakePicture')}
-          accessibilityState={{ disabled: processingImage, busy: processingImage }}
+          aria-disabled={processingImage} aria-busy={processingImage}
           disabled={processingImage}
           onPress={takePhoto}
           style={styles.round}
@@ -70,7 +70,7 @@ export function InViewCameraButtons({ openGallery, takePhoto, retakePhoto, toggl
         </Pressable>
         <Typography style={styles.label}>{processingImage ? localized('Processing') : localized('TakePicture')}</Typography>
       </View>
-      <SideButton testID="camera-flashlight" image={Images.Flashlight} label={processingImage ? '' : localized('Flashlight')} onPress={toggleFlashlight} disabled={processingImage} />
+      <SideButton testID="camera-flashlight" image={Images.Flashlight} name={localized('Flashlight')} label={processingImage ? '' : localized('Flashlight')} onPress={toggleFlashlight} disabled={processingImage} />
     </View>
   );
 }

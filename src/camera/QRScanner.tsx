@@ -26,7 +26,7 @@ const CODES: readonly CodeType[] = ['qr', 'data-matrix'];
 export function QrHeader({ exit }: { exit: () => void }) {
   return (
     <View testID="qr-header" style={styles.header}>
-      <Pressable testID="qr-back" accessibilityRole="button" accessibilityLabel="back" style={styles.back} onPress={exit}>
+      <Pressable testID="qr-back" accessibilityRole="button" accessibilityLabel={localized('Back')} style={styles.back} onPress={exit}>
         <BasicIcon lib="FontAwesome" icon="angle-left" size={32} style={{ color: theme.colors.background }} />
       </Pressable>
       <Typography style={styles.title}>{localized('ScanBarcode')}</Typography>

@@ -23,7 +23,8 @@ export interface BasicRoundButtonProps {
   disabled?: boolean;
   loading?: boolean;
   testID?: string;
-  accessibilityLabel?: string;
+  /** What a screen reader says for the button: it shows only a glyph or a picture. */
+  accessibilityLabel: string;
 }
 
 /** The round icon button: base of the header, tooltip, wizard and close buttons. */
@@ -45,7 +46,7 @@ function BasicRoundButtonBase({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: inert, busy: loading }}
+      aria-disabled={inert} aria-busy={loading}
       disabled={inert}
       onPress={inert ? undefined : onPress}
       style={[styles.button, { backgroundColor: fill, borderColor: borderColor ?? fill, opacity: inert ? 0.5 : 1 }, style]}

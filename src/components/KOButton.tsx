@@ -76,7 +76,7 @@ function KOButtonBase({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inert, busy: loading }}
+      aria-disabled={inert} aria-busy={loading}
       disabled={inert}
       onPress={inert ? undefined : onPress}
       style={[styles.button, { backgroundColor: colours.background, borderColor: colours.border }, style]}

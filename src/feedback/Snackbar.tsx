@@ -6,6 +6,7 @@ import { SimplifiedCombinedIcon } from '@/components/icons/SimplifiedCombinedIco
 import { SnackbarType } from '@/feedback/snackbarSlice';
 import { isAndroid } from '@/platform/device';
 import { textStyles, theme, Typography } from '@/theme';
+import { localized } from '@/localization';
 
 export interface SnackbarProps {
   isVisible: boolean;
@@ -98,7 +99,7 @@ function SnackbarBase({ isVisible, message, snackbarType, duration, onDismissSna
       <Typography testID="snackbar-message" style={[textStyles.bold, styles.message]}>
         {message}
       </Typography>
-      <Pressable testID="snackbar-close" accessibilityRole="button" accessibilityLabel="close" onPress={dismiss} style={styles.close}>
+      <Pressable testID="snackbar-close" accessibilityRole="button" accessibilityLabel={localized('Close')} onPress={dismiss} style={styles.close}>
         <Svg width={30} height={30} style={StyleSheet.absoluteFill}>
           <AnimatedCircle
             cx={15}

@@ -120,10 +120,11 @@ export function BottomTabNavigator() {
   const hidden = isTabBarHidden(tabsState);
 
   const buttonFor =
-    (name: string, image: number, width: number) =>
+    (name: string, label: string, image: number, width: number) =>
     // eslint-disable-next-line react/display-name
     (props: BottomTabBarButtonProps) => (
       <TabBarButton
+        label={label}
         image={image}
         navigateTo={name}
         active={props['aria-selected'] === true}
@@ -148,17 +149,17 @@ export function BottomTabNavigator() {
         <Tab.Screen
           name={TabNavNames.Events}
           component={EventsStack}
-          options={{ tabBarButton: buttonFor(TabNavNames.Events, Images.Alert, imageSizes.tabBarNotificationsLogo.width) }}
+          options={{ tabBarButton: buttonFor(TabNavNames.Events, localized('Events'), Images.Alert, imageSizes.tabBarNotificationsLogo.width) }}
         />
         <Tab.Screen
           name={TabNavNames.Sites}
           component={SitesStack}
-          options={{ tabBarButton: buttonFor(TabNavNames.Sites, Images.Factory, imageSizes.tabBarSitesLogo.width) }}
+          options={{ tabBarButton: buttonFor(TabNavNames.Sites, localized('Factories'), Images.Factory, imageSizes.tabBarSitesLogo.width) }}
         />
         <Tab.Screen
           name={TabNavNames.Profile}
           component={Profile}
-          options={{ tabBarButton: buttonFor(TabNavNames.Profile, Images.User, imageSizes.tabBarUserLogo.width) }}
+          options={{ tabBarButton: buttonFor(TabNavNames.Profile, localized('Profile'), Images.User, imageSizes.tabBarUserLogo.width) }}
         />
         <Tab.Screen
           name={TabNavNames.NewElement}

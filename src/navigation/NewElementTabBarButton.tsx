@@ -95,7 +95,7 @@ export function NewElementTabBarButton() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={localizedInterpolation('AddANewInt', 'Element')}
-        accessibilityState={{ busy: fetching, disabled: fetching }}
+        aria-busy={fetching} aria-disabled={fetching}
         testID="tab-new-element"
         disabled={fetching}
         onPress={onPress}

@@ -7,6 +7,8 @@ import { isAndroid } from '@/platform/device';
 import { theme } from '@/theme';
 
 export interface TabBarButtonProps {
+  /** What a screen reader says for the tab: its picture has no words. */
+  label: string;
   image: ImageSourcePropType;
   navigateTo: string;
   active: boolean;
@@ -31,12 +33,13 @@ export function pressTab(navigateTo: string, active: boolean) {
   rootNavigationRef.navigate(RootNavNames.App, { screen: navigateTo as keyof TabParamList } as never);
 }
 
-export function TabBarButton({ image, navigateTo, active, style, disabled, imageStyle }: TabBarButtonProps) {
+export function TabBarButton({ label, image, navigateTo, active, style, disabled, imageStyle }: TabBarButtonProps) {
   const tint = active ? theme.colors.navbar.iconActive : theme.colors.navbar.icon;
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: active, disabled }}
+      accessibilityLabel={label}
+      aria-selected={active} aria-disabled={disabled}
       testID={`tab-${navigateTo}`}
       disabled={disabled}
       onPress={() => pressTab(navigateTo, active)}

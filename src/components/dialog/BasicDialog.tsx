@@ -76,7 +76,7 @@ export function BasicDialog({
       style={styles.backdrop}
     >
       {dismissOnBackgroundPressed ? (
-        <Pressable testID="dialog-background" accessibilityLabel="dismiss" style={StyleSheet.absoluteFill} onPress={pressBackground} />
+        <Pressable testID="dialog-background" accessible={false} style={StyleSheet.absoluteFill} onPress={pressBackground} />
       ) : null}
       <View testID="dialog-box" style={styles.box}>
         <Typography style={styles.title}>{title}</Typography>

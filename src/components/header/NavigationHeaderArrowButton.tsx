@@ -3,6 +3,7 @@ import { memo, useCallback, useContext } from 'react';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 
 import { NavigationHeaderButton } from '@/components/header/NavigationHeaderButton';
+import { localized } from '@/localization';
 
 export interface NavigationHeaderArrowButtonProps {
   onPress?: () => void;
@@ -10,10 +11,12 @@ export interface NavigationHeaderArrowButtonProps {
   iconColor?: ColorValue;
   buttonStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** "Back" unless the arrow leads elsewhere. */
+  accessibilityLabel?: string;
 }
 
 /** The back arrow: runs onPress, or without one goes back one screen in its navigator. */
-function NavigationHeaderArrowButtonBase({ onPress, direction, iconColor, buttonStyle, testID }: NavigationHeaderArrowButtonProps) {
+function NavigationHeaderArrowButtonBase({ onPress, direction, iconColor, buttonStyle, testID, accessibilityLabel }: NavigationHeaderArrowButtonProps) {
   // Read without the throwing hook: a header drawn outside any navigator simply has nowhere to go.
   const navigation = useContext(NavigationContext);
   const press = useCallback(() => {
@@ -25,7 +28,7 @@ function NavigationHeaderArrowButtonBase({ onPress, direction, iconColor, button
   return (
     <NavigationHeaderButton
       testID={testID ?? 'header-back'}
-      accessibilityLabel={direction ?? 'left'}
+      accessibilityLabel={accessibilityLabel ?? localized('Back')}
       icon={{ lib: 'AntDesign', icon: direction ?? 'left', color: iconColor }}
       onPress={press}
       buttonStyle={[nudge, buttonStyle]}

@@ -10,7 +10,8 @@ export interface NavigationHeaderButtonProps {
   onPress?: () => void;
   buttonStyle?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityLabel?: string;
+  /** What a screen reader says for the button: it shows only a glyph. */
+  accessibilityLabel: string;
 }
 
 const DEFAULT_GLYPH_SIZE = 27;

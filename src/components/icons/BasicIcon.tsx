@@ -48,7 +48,8 @@ function BasicIconBase({ lib, icon, style, size, testID }: BasicIconProps) {
   if (!isIconLib(lib)) return null;
   const Glyph = GLYPH_SETS[lib];
   const name = RENAMED[lib]?.[icon] ?? icon;
-  return <Glyph allowFontScaling={false} name={name} size={size} style={style} testID={testID} />;
+  // The glyph is a private character of its font: the control around it carries the name.
+  return <Glyph allowFontScaling={false} aria-hidden name={name} size={size} style={style} testID={testID} />;
 }
 
 export const BasicIcon = memo(BasicIconBase);

@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { BasicRoundButton } from '@/components/BasicRoundButton';
 import { Images } from '@/components/images/Images';
 import { theme } from '@/theme';
+import { localized } from '@/localization';
 
 export interface TextFieldTooltipButtonProps {
   onPress: () => void;
@@ -21,6 +22,7 @@ function TextFieldTooltipButtonBase({ onPress, size, backgroundColor, error, sty
   return (
     <BasicRoundButton
       testID={testID}
+      accessibilityLabel={localized('Information')}
       onPress={onPress}
       backgroundColor={backgroundColor ?? theme.colors.transparent}
       icon={{

@@ -11,6 +11,7 @@ import { isAndroid } from '@/platform/device';
 import { useAppDispatch } from '@/store/hooks';
 import { setStatusbarColor } from '@/store/settingsSlice';
 import { KorvelFontFamily, pagePadding, theme, Typography } from '@/theme';
+import { localized } from '@/localization';
 
 export interface FullscreenModalProps {
   content: ReactNode;
@@ -49,7 +50,7 @@ export function FullscreenModal({
   const body = (
     <>
       {dismissOnBackgroundPressed ? (
-        <Pressable testID="modal-background" accessibilityLabel="dismiss" style={StyleSheet.absoluteFill} onPress={dismiss} />
+        <Pressable testID="modal-background" accessible={false} style={StyleSheet.absoluteFill} onPress={dismiss} />
       ) : null}
       <View
         testID="modal-content"
@@ -77,7 +78,7 @@ export function FullscreenModal({
         >
           <NavigationHeaderButton
             testID="modal-dismiss"
-            accessibilityLabel="close"
+            accessibilityLabel={localized('Close')}
             icon={settings.defaultDismissButtonIcon}
             onPress={dismiss}
           />

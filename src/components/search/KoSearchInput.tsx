@@ -31,6 +31,7 @@ function KoSearchInputBase({ value, onValueChange, containerStyle, testID = 'sea
       inputHint={hint}
       icon={icon}
       onIconPressed={clear}
+      iconLabel={empty ? undefined : localized('ClearSearch')}
       containerStyle={containerStyle}
     />
   );

@@ -40,6 +40,8 @@ export interface TextFieldCommonProps {
   tooltip?: TextFieldTooltip;
   icon?: IconDescription;
   onIconPressed?: () => void;
+  /** Name of the icon's action ("Clear search"); without one the icon is only a picture. */
+  iconLabel?: string;
   suffix?: string;
   loading?: boolean;
   textAlign?: TextInputProps['textAlign'];
@@ -88,6 +90,7 @@ export function TextFieldView({
   tooltip,
   icon,
   onIconPressed,
+  iconLabel,
   suffix,
   loading,
   textAlign,
@@ -153,6 +156,7 @@ export function TextFieldView({
           <TextInput
             ref={input}
             testID={testID}
+            accessibilityLabel={label ?? placeholder}
             allowFontScaling={false}
             value={value}
             onChangeText={change}
@@ -180,17 +184,22 @@ export function TextFieldView({
         {suffix ? <Typography style={styles.suffix}>{suffix}</Typography> : null}
         {loading ? <ActivityIndicator size="small" color={theme.colors.secondary} testID={testID && `${testID}-loading`} /> : null}
         {tooltip ? <TextFieldTooltipButton onPress={openTooltip} /> : null}
-        {icon ? (
+        {icon && iconLabel ? (
           <Pressable
             onPress={onIconPressed}
             disabled={disabled}
             hitSlop={8}
             accessibilityRole="button"
+            accessibilityLabel={iconLabel}
             testID={testID && `${testID}-icon`}
             style={styles.icon}
           >
             <SimplifiedCombinedIcon {...icon} />
           </Pressable>
+        ) : icon ? (
+          <View testID={testID && `${testID}-icon`} style={styles.icon}>
+            <SimplifiedCombinedIcon {...icon} />
+          </View>
         ) : null}
       </View>
     </View>

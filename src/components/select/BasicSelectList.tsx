@@ -79,6 +79,7 @@ function BasicSelectListBase<O extends SelectOption>({ label, options, value, on
             </Typography>
             <BasicRoundButton
               testID="select-close"
+              accessibilityLabel={localized('Close')}
               onPress={close}
               backgroundColor={theme.colors.transparent}
               borderColor={theme.colors.black}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BasicRoundButton } from '@/components/BasicRoundButton';
 import { Images } from '@/components/images/Images';
 import { pagePadding, theme, Typography } from '@/theme';
+import { localized } from '@/localization';
 
 export interface CarouselWizardIndicatorProps {
   currentStep: number;
@@ -57,6 +58,7 @@ function CarouselWizardIndicatorBase({
     currentStep === 0 && onNavigateBackPressed ? (
       <BasicRoundButton
         testID="wizard-close"
+        accessibilityLabel={localized('Close')}
         onPress={onNavigateBackPressed}
         backgroundColor={colors.navigationButtonCompletedBackground}
         icon={{ lib: 'Feather', icon: 'x', size: 30, color: colors.navigationButtonCompleted }}
@@ -65,6 +67,7 @@ function CarouselWizardIndicatorBase({
     ) : (
       <BasicRoundButton
         testID="wizard-back"
+        accessibilityLabel={localized('Back')}
         onPress={onBackPressed}
         backgroundColor={theme.colors.background}
         icon={{
@@ -82,6 +85,7 @@ function CarouselWizardIndicatorBase({
     last && onCompletePressed ? (
       <BasicRoundButton
         testID="wizard-complete"
+        accessibilityLabel={localized('Done')}
         onPress={onCompletePressed}
         backgroundColor={colors.navigationButtonCompletedBackground}
         icon={{ lib: 'Feather', icon: 'check-circle', size: 30, color: colors.navigationButtonCompleted }}
@@ -90,6 +94,7 @@ function CarouselWizardIndicatorBase({
     ) : (
       <BasicRoundButton
         testID="wizard-forward"
+        accessibilityLabel={localized('Next')}
         onPress={onFowardPressed}
         backgroundColor={theme.colors.background}
         icon={{ lib: 'AntDesign', icon: 'right', size: 30, color: last ? colors.navigationButtonDisabled : colors.navigationButton }}

@@ -405,4 +405,15 @@ export const appTexts: Readonly<Record<string, string>> = {
   // Names of controls that show only a picture or a glyph, for screen readers and the browser.
   ZoomIn: "Zoom in",
   ZoomOut: "Zoom out",
+  ClearSearch: "Clear search",
+  GoToMyPosition: "Go to my position",
+  FactoryDetails: "Factory details",
+  ChooseExistingInt: "Choose an existing {{0}}",
+  Download: "Download",
+  WinkSensor: "Wink the sensor",
+  PhotoInt: "Photo {{0}}",
+  OptionalPhotoInt: "Photo {{0}}, optional",
+  TakePhotoInt: "Take photo {{0}}",
+  RetakePhotoInt: "Retake photo {{0}}",
+  RemovePhotoInt: "Remove photo {{0}}",
 };

@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import { NavigationHeaderButton } from '@/components/header/NavigationHeaderButton';
 import { useLeaveFlow } from '@/screens/new-element/leaveFlow';
+import { localized } from '@/localization';
 
 /** The close button of every set-up step's header: leaves the flow, asking first when it holds anything. */
 function CancelNewElementNavigationHeaderButtonBase() {
@@ -9,7 +10,7 @@ function CancelNewElementNavigationHeaderButtonBase() {
   return (
     <NavigationHeaderButton
       testID="header-cancel"
-      accessibilityLabel="close"
+      accessibilityLabel={localized('Close')}
       icon={{ lib: 'AntDesign', icon: 'close' }}
       onPress={leave}
     />

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BasicRoundButton } from '@/components/BasicRoundButton';
 import { KoTextFieldInput, requiredValidator } from '@/components/form';
 import { BasicSelect, DropdownOption } from '@/components/select';
-import { localized } from '@/localization';
+import { localized, localizedInterpolation } from '@/localization';
 import { useAppSelector } from '@/store/hooks';
 import { selectCustomers } from '@/store/slices/customerSlice';
 import { theme } from '@/theme';
@@ -49,7 +49,9 @@ function CustomerInputBase({ createNewCustomerChosen, customerCreateButtonPresse
       {createCustomerAllowed ? (
         <BasicRoundButton
           testID="new-site-customer-switch"
-          accessibilityLabel={createNewCustomerChosen ? 'down' : 'plus'}
+          accessibilityLabel={
+            createNewCustomerChosen ? localizedInterpolation('ChooseExistingInt', 'Company') : localizedInterpolation('CreateNewInt', 'Company')
+          }
           icon={{ lib: 'AntDesign', icon: createNewCustomerChosen ? 'down' : 'plus', size: 20, color: theme.colors.white }}
           backgroundColor={theme.colors.primary}
           style={styles.switch}

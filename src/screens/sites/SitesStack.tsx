@@ -65,7 +65,7 @@ export function SitesStack() {
               back,
               <NavigationHeaderButton
                 testID="site-details-button"
-                accessibilityLabel="gear"
+                accessibilityLabel={localized('FactoryDetails')}
                 icon={{ lib: 'Octicons', icon: 'gear' }}
                 onPress={() =>
                   navigation.navigate(SitesStackNames.SiteDetails, {

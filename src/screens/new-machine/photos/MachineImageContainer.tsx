@@ -10,6 +10,7 @@ import { isSlotFilled, type NewMachineFlowValues, type PictureSlot } from '@/scr
 import { usePictureSource } from '@/screens/new-machine/photos/usePictureSource';
 import { deleteStoredPicture } from '@/sync/pictures';
 import { theme, Typography } from '@/theme';
+import { localizedInterpolationDynamicNoFormat } from '@/localization';
 
 export const EMPTY_SLOT: PictureSlot = { uri: '', tag: 0 };
 const TILE = 100;
@@ -40,7 +41,8 @@ export function MachineImageContainer({ number, noNumber = false }: MachineImage
       style={[styles.tile, filled && styles.filled]}
       testID={`picture-tile-${number}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: filled }}
+      accessibilityLabel={localizedInterpolationDynamicNoFormat(noNumber ? 'OptionalPhotoInt' : 'PhotoInt', String(number))}
+      aria-selected={filled}
     >
       {filled ? (
         <Image source={source} style={styles.picture} testID={`picture-tile-${number}-image`} />
@@ -54,7 +56,10 @@ export function MachineImageContainer({ number, noNumber = false }: MachineImage
       )}
       {filled &&
         (noNumber ? (
-          <Pressable onPress={remove} style={styles.corner} testID={`picture-tile-${number}-remove`} accessibilityRole="button">
+          <Pressable onPress={remove} style={styles.corner} testID={`picture-tile-${number}-remove`}
+            accessibilityRole="button"
+            accessibilityLabel={localizedInterpolationDynamicNoFormat('RemovePhotoInt', String(number))}
+          >
             <Image source={Images.RemoveIcon} style={styles.cornerIcon} />
           </Pressable>
         ) : (

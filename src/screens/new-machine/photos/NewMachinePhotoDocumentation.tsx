@@ -52,6 +52,7 @@ export function PhotoDocumentationHeaderBackButton() {
     <NavigationHeaderButton
       icon={{ lib: 'AntDesign', icon: 'left', color: theme.colors.black }}
       onPress={onPress}
+      accessibilityLabel={localized('Back')}
       testID="photo-documentation-back"
     />
   );

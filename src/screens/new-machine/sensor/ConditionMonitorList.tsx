@@ -65,7 +65,7 @@ export function ConditionMonitorListItemWink({ item, anim, onWink }: ConditionMo
     [anim],
   );
   return (
-    <Pressable onPress={() => onWink(item)} testID={`wink-${item.bleDevice.id}`} accessibilityRole="button" hitSlop={6}>
+    <Pressable onPress={() => onWink(item)} testID={`wink-${item.bleDevice.id}`} accessibilityRole="button" accessibilityLabel={localized('WinkSensor')} hitSlop={6}>
       <Animated.View style={[styles.winkCircle, { backgroundColor: colours.circle }]}>
         <Animated.Image source={Images.PingLogo} style={[styles.winkImage, { tintColor: colours.tint }]} />
       </Animated.View>
@@ -106,7 +106,8 @@ function ConditionMonitorListItemView({ item, isWinking, onPick, onWink, onWinkT
           {DefaultKorvelRZName}
         </Animated.Text>
       </Pressable>
-      <Pressable onPress={pick} accessibilityRole="button" testID={`sensor-arrow-${item.bleDevice.id}`}>
+      {/* The arrow repeats the row's press: screen readers and the keyboard meet the row alone. */}
+      <Pressable onPress={pick} accessible={false} focusable={false} testID={`sensor-arrow-${item.bleDevice.id}`}>
         {/* The white arrow fades in over the dark one as the row blinks. */}
         <View>
           <BasicIcon lib="FontAwesome" icon="angle-right" size={32} style={{ color: theme.colors.secondary }} />

@@ -124,7 +124,7 @@ export function MapModalOverlay() {
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { paddingTop: insets.top + 10 }]}>
       <View style={styles.bar}>
-        <Pressable testID="map-back" accessibilityRole="button" hitSlop={10} onPress={back}>
+        <Pressable testID="map-back" accessibilityRole="button" accessibilityLabel={localized('Back')} hitSlop={10} onPress={back}>
           <BasicIcon lib="MaterialIcons" icon="arrow-back" size={24} />
         </Pressable>
         <Typography testID="map-search-bar" numberOfLines={1} style={styles.barText} onPress={openPanel}>
@@ -135,7 +135,7 @@ export function MapModalOverlay() {
       <View pointerEvents="box-none" style={styles.ownPositionRow}>
         <BasicRoundButton
           testID="map-own-position"
-          accessibilityLabel="CurrentLocation"
+          accessibilityLabel={localized('GoToMyPosition')}
           icon={{ type: 'png', icon: Images.CurrentLocation, size: 26 }}
           backgroundColor={theme.colors.accent}
           style={styles.ownPosition}
@@ -148,7 +148,7 @@ export function MapModalOverlay() {
       {panelShown ? (
         <Animated.View testID="map-search-panel" style={[styles.panel, { paddingTop: insets.top + 10, opacity: fade }]}>
           <View style={styles.panelRow}>
-            <Pressable testID="map-search-close-panel" accessibilityRole="button" hitSlop={10} onPress={closePanel}>
+            <Pressable testID="map-search-close-panel" accessibilityRole="button" accessibilityLabel={localized('Back')} hitSlop={10} onPress={closePanel}>
               <BasicIcon lib="MaterialIcons" icon="arrow-back" size={24} />
             </Pressable>
             <TextInput
@@ -157,13 +157,14 @@ export function MapModalOverlay() {
               style={styles.input}
               value={text}
               placeholder={localized('TapToSearch')}
+              accessibilityLabel={localized('Search')}
               placeholderTextColor={theme.colors.input.placeholderText}
               onChangeText={onChangeText}
               onFocus={refillFromAddress}
               autoCorrect={false}
             />
             {text !== '' ? (
-              <Pressable testID="map-search-clear" accessibilityRole="button" hitSlop={10} onPress={clearText}>
+              <Pressable testID="map-search-clear" accessibilityRole="button" accessibilityLabel={localized('ClearSearch')} hitSlop={10} onPress={clearText}>
                 <BasicIcon lib="MaterialIcons" icon="close" size={24} />
               </Pressable>
             ) : (

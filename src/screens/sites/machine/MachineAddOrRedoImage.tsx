@@ -11,6 +11,7 @@ import { useAppSelector } from '@/store/hooks';
 import { selectImageDataByMachineIdAndTag, selectImageDataPending } from '@/store/slices/mediaSlice';
 import { useMachineImageTag } from '@/screens/sites/machine/machinePictures';
 import { theme } from '@/theme';
+import { localizedInterpolationDynamicNoFormat } from '@/localization';
 
 export interface PictureSize {
   width: number;
@@ -49,7 +50,7 @@ function MachineAddOrRedoImageBase({ machineId, imageTag, imageStyle, containerS
           <Pressable
             testID={`picture-redo-${imageTag}`}
             accessibilityRole="button"
-            accessibilityLabel="redo"
+            accessibilityLabel={localizedInterpolationDynamicNoFormat('RetakePhotoInt', String(imageTag))}
             onPress={takePicture}
             hitSlop={8}
             style={styles.redo}
@@ -66,7 +67,7 @@ function MachineAddOrRedoImageBase({ machineId, imageTag, imageStyle, containerS
       <Pressable
         testID={`picture-add-${imageTag}`}
         accessibilityRole="button"
-        accessibilityLabel="add picture"
+        accessibilityLabel={localizedInterpolationDynamicNoFormat('TakePhotoInt', String(imageTag))}
         onPress={takePicture}
         style={[styles.add, { width: imageStyle.width, height: imageStyle.height, aspectRatio: imageStyle.aspectRatio }]}
       >

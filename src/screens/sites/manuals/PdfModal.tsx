@@ -10,6 +10,7 @@ import { useNavigationModal } from '@/navigation/NavigationModalProvider';
 import { isAndroid } from '@/platform/device';
 import { PdfView } from '@/platform/pdf';
 import { textStyles, theme, Typography } from '@/theme';
+import { localized } from '@/localization';
 
 export interface PdfModalProps {
   url: string;
@@ -37,7 +38,7 @@ export function PdfModal({ url, title }: PdfModalProps) {
         <Typography style={[textStyles.smallTitle, styles.title]} numberOfLines={2}>
           {title}
         </Typography>
-        <NavigationHeaderButton testID="pdf-download" icon={{ lib: 'Feather', icon: 'download' }} onPress={openInBrowser} />
+        <NavigationHeaderButton testID="pdf-download" accessibilityLabel={localized('Download')} icon={{ lib: 'Feather', icon: 'download' }} onPress={openInBrowser} />
       </View>
       <View style={styles.viewer}>
         <PdfView testID="pdf-view" url={url} onLoadComplete={() => setLoading(false)} onError={onError} />

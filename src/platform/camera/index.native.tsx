@@ -26,7 +26,6 @@ import type {
   CameraViewHandle,
   CameraViewProps,
   CodeType,
-  PhotoOrientation,
   ScannedCode,
 } from './types';
 
@@ -36,6 +35,7 @@ const toStatus = (status: PermissionStatus): CameraPermissionStatus =>
   status === 'authorized' ? 'granted' : status === 'not-determined' ? 'undetermined' : status;
 
 const CODE_TYPES: readonly CodeType[] = ['data-matrix', 'qr'];
+const isCodeType = (type: string): type is CodeType => (CODE_TYPES as readonly string[]).includes(type);
 const NO_CODES: readonly CodeType[] = [];
 
 function targetResolution(format: CameraViewProps['format']) {
@@ -74,8 +74,8 @@ function CameraView({
     onObjectsScanned: (objects: ScannedObject[]) => {
       const codes: ScannedCode[] = [];
       for (const object of objects) {
-        const type = object.type as CodeType;
-        if (!CODE_TYPES.includes(type) || !codeTypes.includes(type)) continue;
+        const type = object.type;
+        if (!isCodeType(type) || !codeTypes.includes(type)) continue;
         const value = isScannedCode(object) ? object.value : undefined;
         codes.push(value === undefined ? { type } : { type, value });
       }
@@ -105,7 +105,7 @@ function CameraView({
             path: path.startsWith('file://') ? path.slice('file://'.length) : path,
             width: shot.width,
             height: shot.height,
-            orientation: shot.orientation as PhotoOrientation,
+            orientation: shot.orientation,
           };
         } finally {
           shot.dispose();

@@ -60,8 +60,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // A binding's own tests fake its library with the library's types.
-    ignores: ['src/platform/*/index.native.ts', 'src/platform/*/index.native.tsx', 'src/platform/*/index.native*.test.{ts,tsx}'],
+    // A binding's own tests (and their support) fake its library with the library's types.
+    ignores: [
+      'src/platform/*/index.native.ts',
+      'src/platform/*/index.native.tsx',
+      'src/platform/*/index.native*.test.{ts,tsx}',
+      'src/platform/*/nativeTestSupport.{ts,tsx}',
+    ],
     rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths(), patterns: restrictedPatterns() }] },
   },
   {

@@ -1,6 +1,8 @@
 // Exports the web build with settings that point at the local stand-ins.
 import { spawnSync } from 'node:child_process';
 
+import { finishWebExport } from '../scripts/finish-web-export.mjs';
+
 import { buildEnv } from './ports.mjs';
 
 /**
@@ -14,4 +16,5 @@ export function exportWeb({ outDir = 'dist', testHooks = false, env = {} } = {})
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...buildEnv({ EXPO_PUBLIC_KO_TEST_HOOKS: testHooks ? '1' : '0', ...env }) },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  finishWebExport(outDir);
 }

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { finishIntroduction } from './support';
+import { finishIntroduction, storeRehydrated } from './support';
 
 // Sign-in through the identity server's own login page in a popup, a reload that signs in
 // again from the stored tokens, and sign-out that ends the identity session.
@@ -28,7 +28,7 @@ const requestsAfter = async (request: APIRequestContext, seq: number) =>
 
 /** The start-up check has ended and the network state is known. */
 async function appReady(page: Page) {
-  await page.waitForFunction(() => 'store' in ((window as { __koTest?: object }).__koTest ?? {}));
+  await storeRehydrated(page);
   await page.waitForFunction(() => {
     const state = (window as unknown as KoWindow).__koTest.store.getState();
     return state.internetReducer.isConnected && !state.authReducer.loginPending;

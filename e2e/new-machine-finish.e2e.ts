@@ -11,7 +11,7 @@ import {
 } from '@playwright/test';
 
 import { fakeCameraArgs, writeFakeCameraVideo, type FakeCode } from './fakeCamera';
-import { BACKEND, finishIntroduction, resetBackend, signInThroughPopup } from './support';
+import { BACKEND, finishIntroduction, resetBackend, signInThroughPopup, storeRehydrated } from './support';
 
 // The whole new-machine flow as a user walks it, on both sensor generations, against the
 // simulated sensors, the backend stand-in and Chromium's fake camera: the scan list, wink,
@@ -325,7 +325,7 @@ test('second generation, offline: the serial scanned; records kept unsent, pictu
   expect(offline.mediaReducer.localImages[machine.id].map((p: { tag: number }) => p.tag)).toEqual([1, 2, 3]);
 
   await page.reload();
-  await page.waitForFunction(() => 'store' in ((window as { __koTest?: object }).__koTest ?? {}));
+  await storeRehydrated(page);
   const before = (await received(request)).at(-1)?.seq ?? 0;
   await context.setOffline(false);
   await expect

@@ -1,6 +1,6 @@
 import { expect, test as base, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { ADMIN, BACKEND, DEMO_PASSWORD, finishIntroduction, type KoWindow } from './support';
+import { ADMIN, BACKEND, DEMO_PASSWORD, finishIntroduction, type KoWindow, storeRehydrated } from './support';
 
 // The new-site flow as a user walks it, against the identity server and the backend
 // stand-in: the map's three ways to an address, creation online and offline, the rights.
@@ -232,7 +232,7 @@ test('offline the flow completes; after a reload and back online the customer an
   await shot(page, '11-offline-completed');
 
   await page.reload();
-  await page.waitForFunction(() => 'store' in ((window as { __koTest?: object }).__koTest ?? {}));
+  await storeRehydrated(page);
   const before = (await received(request)).at(-1)?.seq ?? 0;
   await context.setOffline(false);
   await expect

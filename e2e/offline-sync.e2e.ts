@@ -7,6 +7,8 @@ import {
   type Page,
 } from '@playwright/test';
 
+import { storeRehydrated } from './support';
+
 // Records made offline reach the backend after a fresh start offline, once the phone is
 // online again: in the order customer, site, machine, picture, each accepted once.
 
@@ -55,7 +57,7 @@ async function serveAppEvenOffline(context: BrowserContext, page: Page) {
     async (route) => route.fulfill({ response: await route.fetch() }),
   );
   await page.goto('/');
-  await page.waitForFunction(() => 'store' in ((window as { __koTest?: object }).__koTest ?? {}));
+  await storeRehydrated(page);
 }
 
 const isOnlineInStore = (page: Page) =>
@@ -129,7 +131,7 @@ async function offlineThenFreshStartThenOnline(page: Page, context: BrowserConte
 
   // A fresh start without network: signed in offline, no user record yet.
   await page.reload();
-  await page.waitForFunction(() => 'store' in ((window as { __koTest?: object }).__koTest ?? {}));
+  await storeRehydrated(page);
   expect(await leftMarked(page)).toEqual({ customers: 1, sites: 1, machines: 1, pictures: 1 });
   const before = (await received(request)).at(-1)?.seq ?? 0;
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { OAuth2Server } from 'oauth2-mock-server';
 
-import { finishIntroduction } from './support';
+import { finishIntroduction, storeRehydrated } from './support';
 
 import { startBackend } from '../dev/backend/server.mjs';
 import { exportWeb } from '../dev/export-web.mjs';
@@ -81,7 +81,7 @@ const signedInApp = (page: Page) => page.getByTestId('tab-SitesStack');
 const bearers = () => new Set(backend.received().filter((r) => r.path.startsWith('/api/')).map((r) => r.authorizationSha256));
 
 async function appReady(page: Page) {
-  await page.waitForFunction(() => 'store' in ((window as { __koTest?: object }).__koTest ?? {}));
+  await storeRehydrated(page);
   await page.waitForFunction(() => {
     const state = (window as unknown as KoWindow).__koTest.store.getState();
     return state.internetReducer.isConnected && !state.authReducer.loginPending;

@@ -19,6 +19,7 @@ import {
   navigateRoot,
   resetBackend,
   signInThroughPopup,
+  storeRehydrated,
   type KoWindow,
 } from './support';
 
@@ -243,7 +244,7 @@ test('a partner browses sites, a site and a machine, zooms a picture and takes m
   expect(await queuedPictures(page)).toBe(1);
   await shot(page, 'picture-queued-offline');
   await page.reload();
-  await page.waitForFunction(() => 'store' in ((window as { __koTest?: object }).__koTest ?? {}));
+  await storeRehydrated(page);
   expect(await queuedPictures(page)).toBe(1);
   expect((await uploads(request)).map((u) => u.tag)).toEqual([1]);
   await context.setOffline(false);

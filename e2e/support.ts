@@ -11,9 +11,20 @@ export type KoWindow = {
   };
 };
 
+/**
+ * The app's store is there and has read back what it had stored. The store loads with the
+ * signed-in frame, after the front page is drawn, and reads back from IndexedDB after that.
+ */
+export async function storeRehydrated(page: Page) {
+  await page.waitForFunction(() => {
+    const store = (window as { __koTest?: { store?: { getState(): Record<string, { _persist?: { rehydrated?: boolean } }> } } }).__koTest?.store;
+    return !!store && Object.values(store.getState()).every((slice) => !slice?._persist || slice._persist.rehydrated);
+  });
+}
+
 /** The start-up check has ended and the network state is known. */
 export async function appReady(page: Page) {
-  await page.waitForFunction(() => 'store' in ((window as { __koTest?: object }).__koTest ?? {}));
+  await storeRehydrated(page);
   await page.waitForFunction(() => {
     const state = (window as unknown as KoWindow).__koTest.store.getState();
     return state.internetReducer.isConnected && !state.authReducer.loginPending;

@@ -1,36 +1,25 @@
-import { NavigationContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Text, TextInput } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
+import type { FrameProps } from '@/app/Frame';
+import { FrontDoor } from '@/app/FrontDoor';
 import { brandFonts, iconFonts } from '@/components/fonts';
 import { loggerService } from '@/logging';
 import { AppInsightsLoggerUtil } from '@/logging/appInsightsLogger';
-import { RootNavigator } from '@/navigation/RootNavigator';
-import { rootNavigationRef } from '@/navigation/navigationRef';
-import { FrameProviders } from '@/app/FrameProviders';
+import { loadSharedCodeWithLazyFiles } from '@/platform/codeChunks';
 import { isAndroid } from '@/platform/device';
-import { GestureRoot } from '@/platform/gestureRoot';
-import { KeyboardProvider } from '@/platform/keyboard';
-import '@/store/store';
-import type { AppStore } from '@/store/store';
-import { storeContainer } from '@/store/storeContainer';
 import { theme } from '@/theme';
 
-// Start-up, before the root is first drawn: the store module above has created the store and
-// put it into the container; the telemetry logger starts; the splash is held.
-const store = storeContainer.store as unknown as AppStore;
-// The browser tests' door: the condition is a build-time constant, so the minifier drops the
-// module from every other build.
-if (process.env.EXPO_PUBLIC_KO_TEST_HOOKS === '1') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/app/testHooks');
-}
-AppInsightsLoggerUtil.initLogger();
+// Start-up, before the root is first drawn. This file holds only what the front page needs;
+// the store, the providers and the navigators load after the page is drawn (`loadFrame`).
+loadSharedCodeWithLazyFiles();
+let firstScreenDrawn: () => void = () => undefined;
+const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+// Telemetry loads once the first screen is on it and the main thread is idle.
+AppInsightsLoggerUtil.initLogger(firstScreen);
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 type WithDefaults = { defaultProps?: { allowFontScaling?: boolean } };
@@ -52,8 +41,26 @@ export async function loadResourcesAsync(brandFontsLoaded: boolean) {
   }
 }
 
+const FRAME_RETRY_MS = 3000;
+let frameLoad: Promise<ComponentType<FrameProps>> | undefined;
+
+/** The signed-in frame's code; a failed load (a dropped connection on web) is tried again. */
+function loadFrame(): Promise<ComponentType<FrameProps>> {
+  frameLoad ??= import('@/app/Frame').then(
+    (module) => module.Frame,
+    (error: unknown) => {
+      loggerService.logError(error as object, { Method: 'loadFrame' });
+      frameLoad = undefined;
+      return new Promise((resolve) => setTimeout(() => resolve(loadFrame()), FRAME_RETRY_MS));
+    },
+  );
+  return frameLoad;
+}
+
 export default function App() {
   const [ready, setReady] = useState(false);
+  const [frame, setFrame] = useState<{ Frame: ComponentType<FrameProps> }>();
+  const [openRequestWizard, setOpenRequestWizard] = useState(false);
   if (isAndroid) SystemUI.setBackgroundColorAsync(theme.colors.black).catch(() => undefined);
   disableFontScaling();
   const [brandFontsLoaded] = Font.useFonts(brandFonts);
@@ -70,20 +77,20 @@ export default function App() {
     };
   }, [brandFontsLoaded]);
 
+  const startFrame = useCallback(() => {
+    void loadFrame().then((Frame) => setFrame({ Frame }));
+  }, []);
+  const onDrawn = useCallback(() => {
+    firstScreenDrawn();
+    // A task of its own, so the browser shows the page before the frame's code runs.
+    setTimeout(startFrame, 0);
+  }, [startFrame]);
+  const onLearnMore = useCallback(() => {
+    setOpenRequestWizard(true);
+    startFrame();
+  }, [startFrame]);
+
   if (!ready) return null;
-  return (
-    <Provider store={store}>
-      <GestureRoot style={{ flex: 1 }}>
-        <KeyboardProvider>
-          <SafeAreaProvider>
-            <NavigationContainer ref={rootNavigationRef} theme={theme}>
-              <FrameProviders>
-                <RootNavigator />
-              </FrameProviders>
-            </NavigationContainer>
-          </SafeAreaProvider>
-        </KeyboardProvider>
-      </GestureRoot>
-    </Provider>
-  );
+  if (frame) return <frame.Frame openRequestWizard={openRequestWizard} />;
+  return <FrontDoor onDrawn={onDrawn} onLearnMore={onLearnMore} />;
 }

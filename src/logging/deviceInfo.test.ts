@@ -1,11 +1,12 @@
+import type * as AppIdentity from './appIdentity';
 import type * as DeviceInfo from './deviceInfo';
 
 function load(device: object, application: object) {
-  let mod!: typeof DeviceInfo;
+  let mod!: typeof DeviceInfo & typeof AppIdentity;
   jest.isolateModules(() => {
     jest.doMock('expo-device', () => ({ DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, 0: 'UNKNOWN', 1: 'PHONE', 2: 'TABLET' }, ...device }));
     jest.doMock('expo-application', () => application);
-    mod = require('./deviceInfo');
+    mod = { ...require('./deviceInfo'), ...require('./appIdentity') };
   });
   return mod;
 }

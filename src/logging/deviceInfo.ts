@@ -1,8 +1,6 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
-import { appBuildNumber, appId, appVersion } from '@/config';
-
 export interface DeviceInformation {
   model: string;
   deviceType: string;
@@ -40,13 +38,4 @@ export async function readDeviceInformation(): Promise<DeviceInformation> {
     (await safelyAsync(() => Application.getIosIdForVendorAsync())) ??
     'Unknown ID';
   return { model, deviceType: deviceType ?? 'Unknown type', uniqueId };
-}
-
-/** Identity of this build; the native values first, the compiled-in app config next. */
-export function readAppIdentity() {
-  return {
-    appId: safely(() => Application.applicationId) ?? appId ?? 'Unknown AppId',
-    appVersion: safely(() => Application.nativeApplicationVersion) ?? appVersion ?? 'Unknown AppVersion',
-    appBuildNumber: safely(() => Application.nativeBuildVersion) ?? appBuildNumber ?? 'Unknown BuildNumber',
-  };
 }

@@ -35,6 +35,7 @@ const consoleText = () => consoleOut.flatMap((s) => s.mock.calls).map((c) => c.m
 
 beforeAll(async () => {
   collector = await startCollector();
+  AppInsightsLoggerUtil.initLogger();
   AppInsightsLoggerUtil.configure({ connectionString: collector.connectionString, sender: nodeHttpSender, maxBatchInterval: 10 });
   await AppInsightsLoggerUtil.deviceInformationReady();
 });
@@ -57,15 +58,22 @@ afterEach(() => {
 });
 
 describe('online', () => {
-  it('sends, in order, the entries made before the telemetry SDK had loaded', async () => {
-    // A new client: the SDK's module is loaded afresh, after the next paint.
+  it('loads the SDK only once the first screen is drawn, then sends the entries made before, in order', async () => {
+    // A new client: the SDK's module is loaded afresh.
     let fresh: typeof import('./index') | undefined;
+    let drawn: () => void = () => undefined;
     jest.isolateModules(() => {
       fresh = require('./index') as typeof import('./index');
       fresh.AppInsightsLoggerUtil.configure({ connectionString: collector.connectionString, sender: nodeHttpSender, maxBatchInterval: 10 });
-      for (const n of [1, 2, 3]) fresh.loggerService.logMessage(`Early ${n}`);
+      fresh.loggerService.logMessage('Early 1');
+      fresh.AppInsightsLoggerUtil.initLogger(new Promise<void>((resolve) => (drawn = resolve)));
+      for (const n of [2, 3]) fresh.loggerService.logMessage(`Early ${n}`);
       fresh.AppInsightsLoggerUtil.trackEvent('Early event');
     });
+    // Nothing goes out while the first screen is not there.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(collector.envelopes).toHaveLength(0);
+    drawn();
     await until(() => collector.envelopes.length === 4, 'the early entries');
     expect(collector.traces().map((t) => t.data.baseData.message)).toEqual(['Early 1', 'Early 2', 'Early 3']);
     fresh?.AppInsightsLoggerUtil.configure({ connectionString: '' });

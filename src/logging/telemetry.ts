@@ -4,7 +4,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { buildSettings } from '@/config';
 import { EXCEPTION_FILE_PATH, LOG_FILE_PATH } from '@/constants';
 
-import { readAppIdentity, readDeviceInformation, type DeviceInformation } from './deviceInfo';
+import { readAppIdentity } from './appIdentity';
+import type { DeviceInformation } from './deviceInfo';
 import { writeConsole } from './consoleSink';
 import { OfflineJsonFile, type SetAside } from './offlineFile';
 
@@ -81,9 +82,13 @@ const logsFile = new OfflineJsonFile<StoredLog>(LOG_FILE_PATH, (e) => hooks.repo
 const exceptionsFile = new OfflineJsonFile<StoredException>(EXCEPTION_FILE_PATH, (e) => hooks.reportSetAside(e));
 
 let device: DeviceInformation | undefined;
-const devicePromise = readDeviceInformation()
-  .then((info) => void (device = info))
-  .catch(() => undefined);
+let devicePromise: Promise<void> | undefined;
+// Read with the SDK, not at start: the library behind it is large on web.
+const readDevice = (): Promise<void> =>
+  (devicePromise ??= import('./deviceInfo')
+    .then((module) => module.readDeviceInformation())
+    .then((info) => void (device = info))
+    .catch(() => undefined));
 
 function stampEnvelope(item: ITelemetryItem) {
   const tags = (item.tags ??= {}) as Record<string, string>;
@@ -156,23 +161,29 @@ function createClient(sdk: Sdk, options: TelemetryOptions): ApplicationInsights 
 }
 
 // The SDK is a large part of the app's code and nothing on the first screen needs it: it is
-// loaded on its own after the first paint. Entries made before it is there wait, in order,
-// as continuations of its loading, and are sent once it is.
+// loaded on its own once start-up says the first screen is drawn (`initLogger`) and the main
+// thread is idle. Entries made before it is there wait, in order, as continuations of its
+// loading, and are sent once it is.
 let settings: TelemetryOptions = { connectionString: buildSettings.telemetryConnectionString };
 let client: ApplicationInsights | undefined;
 let clientFor: TelemetryOptions | undefined;
 let sdkLoad: Promise<Sdk | undefined> | undefined;
+let openGate: (after: Promise<unknown>) => void = () => undefined;
+const gate = new Promise<unknown>((resolve) => (openGate = resolve));
 
-const afterFirstPaint = () =>
+// Loading waits no longer than this for an idle moment.
+const IDLE_WAIT_MS = 2000;
+const whenIdle = () =>
   new Promise<void>((resolve) => {
-    const later = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
   });
 
 function loadSdk(): Promise<Sdk | undefined> {
-  sdkLoad ??= afterFirstPaint()
-    .then(() => import('@microsoft/applicationinsights-web'))
+  sdkLoad ??= gate
+    .then(whenIdle)
+    .then(() => Promise.all([import('@microsoft/applicationinsights-web'), readDevice()]))
+    .then(([sdk]) => sdk)
     .catch((error: unknown) => {
       console.error('Telemetry could not load', error);
       return undefined;
@@ -239,8 +250,12 @@ const propertiesOf = (e: { properties?: unknown }): TelemetryProperties =>
 
 /** Operations on the one telemetry client. */
 export const AppInsightsLoggerUtil = {
-  /** Starts loading the telemetry SDK; it loads after the first paint. */
-  initLogger(): void {
+  /**
+   * Starts the telemetry client: the SDK loads once `firstScreenDrawn` has settled and the
+   * main thread is idle. Until this is called, entries wait.
+   */
+  initLogger(firstScreenDrawn: Promise<unknown> = Promise.resolve()): void {
+    openGate(firstScreenDrawn.catch(() => undefined));
     void ready();
   },
 
@@ -340,7 +355,7 @@ export const AppInsightsLoggerUtil = {
   },
 
   /** Tests: resolves once device information has been read. */
-  deviceInformationReady: (): Promise<void> => devicePromise,
+  deviceInformationReady: (): Promise<void> => readDevice(),
 
   /** Tests and diagnostics: what the offline files hold. */
   storedLogs: (): Promise<StoredLog[] | undefined> => logsFile.peek(),

@@ -1,5 +1,3 @@
-import { DefaultTheme } from '@react-navigation/native';
-
 export const KorvelFontFamily = {
   Italic: 'Korvel-Italic',
   Regular: 'Korvel-Regular',
@@ -20,11 +18,13 @@ const palette = {
   koSubtleHighlight: '#D8D8D3',
 };
 
+// The app's own colours; the navigators get them laid over their defaults (navigationTheme),
+// so the front page, drawn before the navigators load, needs none of their code.
 export const theme = {
-  ...DefaultTheme,
+  dark: false,
   roundness: 20,
   colors: {
-    ...DefaultTheme.colors,
+    card: palette.white,
     primary: palette.koBlue,
     secondary: palette.koBlueDark,
     tertiary: palette.koLightBlue,

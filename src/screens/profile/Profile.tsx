@@ -9,7 +9,7 @@ import { KOStackInfoRow } from '@/components/info';
 import { KOButton } from '@/components/KOButton';
 import { Page } from '@/components/Page';
 import { localized } from '@/localization';
-import { readAppIdentity } from '@/logging/deviceInfo';
+import { readAppIdentity } from '@/logging/appIdentity';
 import { initialsOf } from '@/screens/profile/profileInitials';
 import { selectAnyUnsynchronisedData, useLogOut } from '@/screens/profile/useLogOut';
 import { useAppSelector } from '@/store/hooks';

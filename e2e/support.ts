@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 export const BACKEND = process.env.KO_BACKEND_URL ?? 'http://127.0.0.1:4020';
 export const DEMO_PASSWORD = 'Korvel-demo-1';
@@ -58,3 +58,35 @@ export async function finishIntroduction(page: Page) {
   // The tab bar, hidden under the wizard, is back once the wizard has been left.
   await expect(page.getByTestId('tab-SitesStack')).toBeVisible();
 }
+
+/**
+ * A test whose page may be loaded while the browser is offline, as a fresh start without
+ * network: the web build is fetched through the test runner, and the browser skips
+ * Chromium's check of calls from a page without an address of its own to loopback.
+ */
+export const offlineCapableTest = base.extend<{ context: BrowserContext; page: Page }, { offlineCapableBrowser: Browser }>({
+  offlineCapableBrowser: [
+    async ({ playwright }, provide, workerInfo) => {
+      const options = workerInfo.project.use.launchOptions ?? {};
+      const browser = await playwright.chromium.launch({
+        ...options,
+        headless: true,
+        args: [...(options.args ?? []), '--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests'],
+      });
+      await provide(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ offlineCapableBrowser, baseURL }, provide) => {
+    const context = await offlineCapableBrowser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+    const origin = new URL(baseURL ?? 'http://127.0.0.1:4000').origin;
+    await context.route(
+      (url) => url.origin === origin,
+      async (route) => route.fulfill({ response: await route.fetch() }),
+    );
+    await provide(context);
+    await context.close();
+  },
+  page: async ({ context }, provide) => provide(await context.newPage()),
+});

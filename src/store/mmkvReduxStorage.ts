@@ -3,6 +3,7 @@ import type { Storage } from 'redux-persist';
 
 import { loggerService } from '@/logging';
 import { encryptedKeyValue, UnreadableEntryError, type KeyValueBinding } from '@/platform/keyValue';
+import { keepUnsavedWrites, type UnsavedWrites } from '@/store/unsavedWrites';
 
 // The persisted store's storage. On the phone and on web the entries are encrypted at rest
 // (an encrypted MMKV instance; IndexedDB with AES-GCM), see src/platform/keyValue. The
@@ -104,8 +105,13 @@ export function encryptedStorage(secure: KeyValueBinding): PersistStorage {
       if (stored !== null) return stored;
       const earlier = plain.getString(key);
       if (earlier === undefined) return undefined;
-      await secure.setItem(key, earlier);
-      plain.remove(key);
+      try {
+        await secure.setItem(key, earlier);
+        plain.remove(key);
+      } catch (error) {
+        // Moved at a later read; this run reads it all the same.
+        loggerService.logError(error, { method: 'moveEarlierEntry', key });
+      }
       return earlier;
     },
     removeItem: async (key) => {
@@ -117,7 +123,22 @@ export function encryptedStorage(secure: KeyValueBinding): PersistStorage {
   };
 }
 
-export const persistStorage: PersistStorage = encryptedKeyValue ? encryptedStorage(encryptedKeyValue) : plainStorage;
+/**
+ * The storage with refused writes kept: a write that fails completes with false, its value
+ * stays here and is written again once writing works (see unsavedWrites).
+ */
+function keepingUnsaved(storage: PersistStorage): PersistStorage & Pick<UnsavedWrites, 'isSaved' | 'onSavedChange'> {
+  const keeper = keepUnsavedWrites(storage);
+  return {
+    ...storage,
+    setItem: keeper.setItem,
+    removeItem: keeper.removeItem,
+    isSaved: keeper.isSaved,
+    onSavedChange: keeper.onSavedChange,
+  };
+}
+
+export const persistStorage = keepingUnsaved(encryptedKeyValue ? encryptedStorage(encryptedKeyValue) : plainStorage);
 
 export const mmkvReduxStorage: Storage = persistStorage;
 

@@ -1,7 +1,10 @@
 import { combineReducers, configureStore, type StoreEnhancer } from '@reduxjs/toolkit';
 import { persistStore, type Persistor } from 'redux-persist';
 
+import { showSnackbar, SnackbarType } from '@/feedback/snackbarSlice';
+import { localized } from '@/localization';
 import { extraMiddleware, storeMembers } from '@/store/members';
+import { persistStorage } from '@/store/mmkvReduxStorage';
 import { storeContainer } from '@/store/storeContainer';
 
 export const rootReducer = combineReducers(storeMembers);
@@ -27,6 +30,17 @@ export const store: AppStore = createAppStore();
 storeContainer.store = store as unknown as typeof storeContainer.store;
 
 export const persistor: Persistor = persistStore(store);
+
+// Told once when the device refuses to write the store, and once more when it writes again.
+persistStorage.onSavedChange((saved) => {
+  store.dispatch(
+    showSnackbar(
+      saved
+        ? { type: SnackbarType.SUCCESS, message: localized('ChangesSavedOnDeviceAgain') }
+        : { type: SnackbarType.WARNING, message: localized('ChangesNotSavedOnDevice') },
+    ),
+  );
+});
 
 /** The application store as seen from code outside screens. */
 export const getAppStore = (): AppStore => storeContainer.store as unknown as AppStore;

@@ -397,6 +397,9 @@ export const appTexts: Readonly<Record<string, string>> = {
   GatewayScanInvalid: "The scanned code is not a gateway serial number (12 letters or digits). Scan the code on the gateway again or type the serial number.",
   GatewaySerialNumberAtMostInt: "Gateway serialnumber must be at most {{0}} characters.",
   YourGatewayInformationIsNotSavedText: "Your gateway information is not saved. Select complete configuration to keep it on this phone until a connection becomes available.",
+  // The persisted store, when the device refuses to write it.
+  ChangesNotSavedOnDevice: "Your latest changes are not yet saved on this device: its storage is full. Keep the app open; they are saved as soon as there is room.",
+  ChangesSavedOnDeviceAgain: "Your changes are saved on this device again.",
   // New-machine flow: what it says when the equipment catalogue or the site is missing.
   ChooseFactoryBeforeVerify: "Choose the factory of your equipment before verifying.",
   EquipmentCatalogueMissing: "The equipment lists are not available yet. They are fetched when the app is online; connect to the internet and try again.",

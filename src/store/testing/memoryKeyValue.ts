@@ -7,7 +7,13 @@ import { UnreadableEntryError, type KeyValueBinding } from '@/platform/keyValue/
  * there (a test that loads the modules afresh, as on a restart, finds the same store).
  */
 export function memoryKeyValue(
-  options: { unreadable?: Set<string>; failing?: Record<string, number>; entries?: Map<string, string> } = {},
+  options: {
+    unreadable?: Set<string>;
+    failing?: Record<string, number>;
+    entries?: Map<string, string>;
+    /** While `full` is true every write is refused, as a full disk refuses it. */
+    disk?: { full: boolean };
+  } = {},
 ) {
   const entries = options.entries ?? new Map<string, string>();
   const failing = { ...options.failing };
@@ -22,7 +28,10 @@ export function memoryKeyValue(
       }
       return value ?? null;
     },
-    setItem: async (key, value) => void entries.set(key, value),
+    setItem: async (key, value) => {
+      if (options.disk?.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      entries.set(key, value);
+    },
     removeItem: async (key) => void entries.delete(key),
     getAllKeys: async () => [...entries.keys()],
     moveEntry: async (from, to) => {

@@ -24,9 +24,8 @@ export function createNativeKeychain() {
     if (failure) throw failure;
   };
   const install = (): NativeSecureStore => {
-    // Each caller gets a fresh wrapper around these functions; the library's calls reach them.
-    const core = jest.requireActual<typeof import('expo-modules-core')>('expo-modules-core');
-    const native = core.requireOptionalNativeModule<NativeSecureStore>('ExpoSecureStore')!;
+    // The native module object the library holds: jest-expo made its functions mock functions.
+    const native = jest.requireActual<{ default: NativeSecureStore }>('expo-secure-store/build/ExpoSecureStore').default;
     native.getValueWithKeyAsync.mockImplementation(async (key, options) => (next(), entries.get(id(key, options)) ?? null));
     native.setValueWithKeyAsync.mockImplementation(async (value, key, options) => {
       next();

@@ -26,6 +26,12 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_LOCATION',
 ];
 
+// The phone's sign-in redirect: by default the reverse-domain form that RFC 8252 §7.1 asks
+// for; `kofield://auth/callback` for registrations made with the app's first form. Both
+// schemes are registered, so either address opens the app.
+const nativeRedirectUri = env('KO_IDENTITY_NATIVE_REDIRECT_URI', 'com.korvel.kofield:/auth/callback');
+const redirectSchemes = [...new Set([nativeRedirectUri.slice(0, nativeRedirectUri.indexOf(':')), 'kofield'])];
+
 // Android's map is Google's and needs a key; iOS uses the system map, which needs none.
 const googleMapsApiKey = env('KO_GOOGLE_MAPS_API_KEY', '');
 
@@ -45,7 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => withMapsKeyNotice({
   ...config,
   name: 'KO Field',
   slug: 'ko-field',
-  scheme: 'kofield',
+  scheme: redirectSchemes,
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
@@ -107,6 +113,8 @@ export default ({ config }: ConfigContext): ExpoConfig => withMapsKeyNotice({
     identityClientId: env('KO_IDENTITY_CLIENT_ID', 'ko-field-app'),
     identityApiName: env('KO_IDENTITY_API_NAME', 'ko-backend'),
     identityRedirectPath: env('KO_IDENTITY_REDIRECT_PATH', 'auth/callback'),
+    identityNativeRedirectUri: nativeRedirectUri,
+    identityOfflineConsent: env('KO_IDENTITY_OFFLINE_CONSENT', '1') !== '0',
     passwordResetClientId: env('KO_RESET_CLIENT_ID', ''),
     passwordResetTenant: env('KO_RESET_TENANT', ''),
     passwordResetPolicy: env('KO_RESET_POLICY', ''),

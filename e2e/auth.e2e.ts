@@ -79,6 +79,27 @@ test('signs in through the popup and stays signed in after a reload', async ({ p
   expect(popups).toBe(0);
 });
 
+test('a sign-in window left by a reload leaves no callback address with its code behind', async ({ page }) => {
+  await page.goto('/');
+  await appReady(page);
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('front-page-login').click();
+  const login = await popup;
+  await page.reload();
+  await appReady(page);
+  await login.getByTestId('identity-email').fill(ADMIN.email);
+  await login.getByTestId('identity-password').fill(ADMIN.password);
+  await login.getByTestId('identity-submit').click();
+  await login.waitForURL(/\/auth\/callback\?code=/);
+  const callbacks = () =>
+    page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('ExpoWebBrowser_OriginUrl_')).length);
+  // The popup handed its address over; the reloaded app never takes it, so it goes.
+  await expect.poll(callbacks, { timeout: 10_000 }).toBe(0);
+  // Nothing signed the user in or opened another window by itself.
+  await expect(signedInApp(page)).toHaveCount(0);
+  await expect(page.getByTestId('front-page-login')).toBeVisible();
+});
+
 test('signs out from the profile screen, ending the identity session', async ({ page, request }) => {
   await signIn(page, request);
   await finishIntroduction(page);

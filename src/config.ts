@@ -7,6 +7,10 @@ export interface BuildSettings {
   identityClientId: string;
   identityApiName: string;
   identityRedirectPath: string;
+  /** The sign-in redirect on the phone (on web: the page's origin and the redirect path). */
+  identityNativeRedirectUri: string;
+  /** Whether sign-in asks for consent (`prompt=consent`), which a provider may need to issue refresh tokens. */
+  identityOfflineConsent: boolean;
   passwordResetClientId: string;
   passwordResetTenant: string;
   passwordResetPolicy: string;
@@ -29,6 +33,8 @@ const DEFAULTS: BuildSettings = {
   identityClientId: 'ko-field-app',
   identityApiName: 'ko-backend',
   identityRedirectPath: 'auth/callback',
+  identityNativeRedirectUri: 'com.korvel.kofield:/auth/callback',
+  identityOfflineConsent: true,
   passwordResetClientId: '',
   passwordResetTenant: '',
   passwordResetPolicy: '',

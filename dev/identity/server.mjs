@@ -1,7 +1,8 @@
 // Local OpenID Connect server for the demo and the tests, built on oidc-provider: the
 // app's public client (authorization code with PKCE, rotating refresh tokens, JWT access
-// tokens for the backend API), demo accounts with their own login page, and a second
-// issuer that answers the password-reset flow.
+// tokens for the backend API, revocation, the user's name, e-mail and role in the ID
+// token), demo accounts with their own login page, and a second issuer that answers the
+// password-reset flow.
 //
 //   node dev/identity/server.mjs [--port 4010] [--access-token-ttl 3600] [--controls]
 //
@@ -11,9 +12,9 @@ import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
-import { errors, Provider } from 'oidc-provider';
-
+import { ROLE_CLAIM } from '../fixtures/users.mjs';
 import { loadAccounts } from './accounts.mjs';
+import { errors, memoryAdapter, Provider } from './oidc.mjs';
 
 export const DEFAULTS = {
   port: 4010,
@@ -27,9 +28,14 @@ export const DEFAULTS = {
   refreshTokenTtl: 14 * 24 * 60 * 60,
 };
 
-// Where the app may come back to: the phone app's scheme and the web build on any loopback
-// port (a native client's loopback redirects match whatever the port).
-const DEFAULT_REDIRECTS = ['kofield://auth/callback', 'http://127.0.0.1/auth/callback', 'http://localhost/auth/callback'];
+// Where the app may come back to: the phone app's address in both its forms and the web
+// build on any loopback port (a native client's loopback redirects match whatever the port).
+export const DEFAULT_REDIRECTS = [
+  'com.korvel.kofield:/auth/callback',
+  'kofield://auth/callback',
+  'http://127.0.0.1/auth/callback',
+  'http://localhost/auth/callback',
+];
 
 /** The error code the app recognises as "the user asked to reset the password". */
 export const FORGOT_PASSWORD_CODE = 'AADB2C90118';
@@ -63,7 +69,7 @@ async function readForm(req) {
   return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
 }
 
-function send(res, status, body, type = 'text/html; charset=utf-8') {
+export function send(res, status, body, type = 'text/html; charset=utf-8') {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(body);
 }
@@ -73,23 +79,38 @@ function signingKeys() {
   return { keys: [{ ...privateKey.export({ format: 'jwk' }), kid: randomBytes(8).toString('hex'), use: 'sig', alg: 'RS256' }] };
 }
 
-function createProvider({ issuer, accounts, clients, cookieNames, interactionPrefix, ttl, resource, extra = {} }) {
+/**
+ * One provider. `strict`: opaque access tokens, no userinfo (the claims are in the ID token
+ * only), rotation of every refresh token, no consent given on the app's behalf (a refresh
+ * token only with prompt=consent) and sign-out only with `id_token_hint`.
+ */
+export function createProvider({ issuer, accounts, clients, cookieNames, interactionPrefix, ttl, resource, extra = {}, strict = false }) {
   const byId = new Map([...accounts.values()].map((account) => [account.id, account]));
   const provider = new Provider(issuer, {
+    adapter: memoryAdapter(),
     clients,
     jwks: signingKeys(),
     cookies: { keys: [randomBytes(32).toString('hex')], names: cookieNames },
     pkce: { required: () => true },
     scopes: ['openid', 'offline_access', 'profile', 'email'],
-    claims: { openid: ['sub'], profile: ['name'], email: ['email'] },
+    // The app reads who signed in from the ID token: the profile scope brings it all.
+    claims: { openid: ['sub'], profile: ['name', 'email', ROLE_CLAIM], email: ['email'] },
+    conformIdTokenClaims: false,
     findAccount: async (_ctx, sub) => {
       const account = byId.get(sub);
       if (!account) return undefined;
-      return { accountId: sub, claims: async () => ({ sub, name: account.name, email: account.email }) };
+      return {
+        accountId: sub,
+        claims: async () => ({ sub, name: account.name, email: account.email, [ROLE_CLAIM]: account.tokenRole }),
+      };
     },
+    ...(strict ? { rotateRefreshToken: () => true } : {}),
     interactions: { url: (_ctx, interaction) => `${interactionPrefix}/interaction/${interaction.uid}` },
     features: {
       devInteractions: { enabled: false },
+      // A client revokes only its own tokens.
+      revocation: { enabled: true, allowedPolicy: async (_ctx, client, token) => token.clientId === client.clientId },
+      ...(strict ? { userinfo: { enabled: false } } : {}),
       rpInitiatedLogout: {
         enabled: true,
         // The app has already asked; the form sends itself (a script-less client posts it).
@@ -115,15 +136,14 @@ function createProvider({ issuer, accounts, clients, cookieNames, interactionPre
                   scope: resource.scope,
                   audience: resource.indicator,
                   accessTokenTTL: ttl.accessToken,
-                  accessTokenFormat: 'jwt',
-                  jwt: { sign: { alg: 'RS256' } },
+                  ...(strict ? { accessTokenFormat: 'opaque' } : { accessTokenFormat: 'jwt', jwt: { sign: { alg: 'RS256' } } }),
                 };
               },
             },
           }
         : {}),
     },
-    // The app reads these claims from its access token.
+    // The backend stand-in reads these claims from a JWT access token.
     extraTokenClaims: async (_ctx, token) => {
       const account = byId.get(token.accountId);
       if (!account || token.kind !== 'AccessToken') return undefined;
@@ -148,26 +168,39 @@ function createProvider({ issuer, accounts, clients, cookieNames, interactionPre
     },
   });
 
-  // The app asks for offline_access without prompt=consent; this first-party server grants it
-  // anyway by consenting on the user's behalf (below), which oidc-provider only does with it.
-  provider.use(async (ctx, next) => {
-    if (ctx.path === '/auth' && ctx.method === 'GET') {
-      const query = new URLSearchParams(ctx.querystring);
-      const scopes = (query.get('scope') ?? '').split(' ');
-      const prompts = new Set((query.get('prompt') ?? '').split(' ').filter(Boolean));
-      if (scopes.includes('offline_access') && !prompts.has('consent') && !prompts.has('none')) {
-        prompts.add('consent');
-        query.set('prompt', [...prompts].join(' '));
-        ctx.querystring = query.toString();
+  if (strict) {
+    // RP-initiated logout only for a session the app names by its ID token.
+    provider.use(async (ctx, next) => {
+      if (ctx.path === '/session/end' && ctx.method === 'GET' && !new URLSearchParams(ctx.querystring).get('id_token_hint')) {
+        ctx.status = 400;
+        ctx.type = 'html';
+        ctx.body = page('Sign-out error', '<h1>Something went wrong</h1><p class="error">id_token_hint is required</p>');
+        return;
       }
-    }
-    await next();
-  });
+      await next();
+    });
+  } else {
+    // A sign-in without prompt=consent would get no refresh token (OpenID Connect Core §11);
+    // this first-party server adds it, and consents on the user's behalf (below).
+    provider.use(async (ctx, next) => {
+      if (ctx.path === '/auth' && ctx.method === 'GET') {
+        const query = new URLSearchParams(ctx.querystring);
+        const scopes = (query.get('scope') ?? '').split(' ');
+        const prompts = new Set((query.get('prompt') ?? '').split(' ').filter(Boolean));
+        if (scopes.includes('offline_access') && !prompts.has('consent') && !prompts.has('none')) {
+          prompts.add('consent');
+          query.set('prompt', [...prompts].join(' '));
+          ctx.querystring = query.toString();
+        }
+      }
+      await next();
+    });
+  }
   return provider;
 }
 
 /** Consent of a first-party app: every scope and resource that was asked for. */
-async function grantEverything(provider, details) {
+export async function grantEverything(provider, details) {
   const { prompt, params, session, grantId } = details;
   const grant = grantId
     ? await provider.Grant.find(grantId)
@@ -208,7 +241,7 @@ ${error ? `<p class="error" data-testid="identity-error">${html(error)}</p>` : '
 }
 
 /** Serves the login (or reset) pages of one provider under `prefix`. */
-function interactionRoutes({ provider, accounts, prefix, reset }) {
+export function interactionRoutes({ provider, accounts, prefix, reset }) {
   return async (req, res, path) => {
     const match = /^\/interaction\/([^/]+)(\/login|\/forgot)?$/.exec(path);
     if (!match) return send(res, 404, page('Not found', '<h1>Not found</h1>'));

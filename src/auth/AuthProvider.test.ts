@@ -21,16 +21,8 @@ jest.mock('expo-web-browser', () => ({
   maybeCompleteAuthSession: () => ({ type: 'failed', message: 'not a popup' }),
   dismissAuthSession: () => undefined,
 }));
-// PKCE needs a real SHA-256 (the native module is a stub under Jest).
-jest.mock('expo-crypto', () => {
-  const actual = jest.requireActual('expo-crypto');
-  const { createHash } = require('node:crypto');
-  return {
-    ...actual,
-    digestStringAsync: async (_algorithm: string, data: string, options?: { encoding?: string }) =>
-      createHash('sha256').update(data).digest(options?.encoding === 'hex' ? 'hex' : 'base64'),
-  };
-});
+// PKCE and the ID token's signature need real hashes (the native module is a stub under Jest).
+jest.mock('expo-crypto', () => require('@/auth/testing/nodeCrypto').expoCryptoOnNode());
 
 type TokenKey = 'accessToken' | 'refreshToken' | 'accessTokenExpirationDate' | 'refreshTokenExpirationDate' | 'idToken';
 const TOKEN_KEYS: TokenKey[] = ['accessToken', 'refreshToken', 'accessTokenExpirationDate', 'refreshTokenExpirationDate', 'idToken'];
@@ -102,12 +94,20 @@ async function startApp({
 
   for (const [key, value] of Object.entries(tokens)) await storage.saveToSecureStorage(key as TokenKey, value);
 
-  const seen: { auth?: Auth; dialog?: string; authenticated: boolean[] } = { authenticated: [] };
+  const seen: { auth?: Auth; dialog?: string; dialogText?: string; dialogsShown: number; authenticated: boolean[] } = {
+    authenticated: [],
+    dialogsShown: 0,
+  };
+  let lastDialog: unknown;
   function Probe() {
     seen.auth = useAuth();
     if (seen.authenticated.at(-1) !== seen.auth.isAuthenticated) seen.authenticated.push(seen.auth.isAuthenticated);
     const dialog = dialogs.useNavigationDialog().dialog;
-    seen.dialog = (dialog?.props as { title?: string } | undefined)?.title;
+    if (dialog && dialog !== lastDialog) seen.dialogsShown += 1;
+    lastDialog = dialog;
+    const props = dialog?.props as { title?: string; content?: React.ReactElement<{ children?: unknown }> } | undefined;
+    seen.dialog = props?.title;
+    seen.dialogText = typeof props?.content?.props.children === 'string' ? props.content.props.children : undefined;
     return null;
   }
   rtl.render(
@@ -184,7 +184,7 @@ afterEach(async () => {
 });
 
 describe('AuthProvider', () => {
-  it('fresh start: front page without a browser; Login signs in with prompt "login", stores the tokens and fetches the user', async () => {
+  it('fresh start: front page without a browser; Login signs in with prompts "login consent" and a nonce, stores the tokens and fetches the user', async () => {
     const app = await startApp({ browser: newBrowser(CUSTOMER_ADMIN) });
     await app.settled();
     expect(app.auth().isAuthenticated).toBe(false);
@@ -194,7 +194,10 @@ describe('AuthProvider', () => {
     await app.act(() => app.auth().login(true));
     await app.waitFor(() => expect(app.auth().user?.email).toBe('customer.admin@korvel.example'));
     expect(app.auth().isAuthenticated).toBe(true);
-    expect(new URL(app.browser.opened[0]).searchParams.get('prompt')).toBe('login');
+    const asked = new URL(app.browser.opened[0]).searchParams;
+    expect(asked.get('prompt')).toBe('login consent');
+    expect(asked.get('nonce')).toMatch(/^[\w-]{20,}$/);
+    expect(asked.get('redirect_uri')).toBe('com.korvel.kofield:/auth/callback');
     expect(app.state().authReducer).toMatchObject({ latestUserId: 'user-customer-admin', loginPending: false });
     expect(app.auth()).toMatchObject({
       createCustomerAllowed: false,
@@ -205,6 +208,7 @@ describe('AuthProvider', () => {
 
     const tokens = await app.readTokens();
     expect(tokens.accessToken).toMatch(/^eyJ/);
+    // The provider gives a refresh token only to a sign-in that asked for consent.
     expect(tokens.refreshToken).toBeTruthy();
     expect(Number(tokens.refreshTokenExpirationDate) - before).toBeGreaterThanOrEqual(14 * 86400);
     expect(Number(tokens.refreshTokenExpirationDate) - before).toBeLessThanOrEqual(14 * 86400 + 5);
@@ -262,20 +266,46 @@ describe('AuthProvider', () => {
         require('@/config').buildSettings.identityIssuer = 'http://127.0.0.1:9';
       },
     ],
-  ])('a refresh that fails because %s keeps the refresh token', async (_case, breakServer, prepare) => {
+  ])('a refresh that fails because %s keeps the refresh token, says so once and signs in back in the foreground', async (_case, breakServer, prepare) => {
     const tokens = await signedInTokens();
     await breakServer();
+    const foreground: ((state: string) => void)[] = [];
+    const app = await startApp({
+      tokens,
+      prepare: () => {
+        prepare?.();
+        jest.spyOn(ReactNative.AppState, 'addEventListener').mockImplementation((_type, listener) => {
+          foreground.push(listener as (state: string) => void);
+          return { remove: () => undefined } as ReturnType<typeof ReactNative.AppState.addEventListener>;
+        });
+      },
+    });
     try {
-      const app = await startApp({ tokens, prepare });
       await app.settled();
       expect(app.auth().isAuthenticated).toBe(false);
       expect(app.browser.opened).toEqual([]);
       expect((await app.readTokens()).refreshToken).toBe(tokens.refreshToken);
       expect(app.logs.some(([m]) => m === 'Refresh-login failed')).toBe(true);
+      expect(app.seen.dialogText).toBe(
+        'The sign-in service cannot be reached right now. The app tries again when you return to it or the network is back.',
+      );
       expectNoSecretsLogged(app.logs, tokens);
+      // Still down when the user comes back: tried again, and not told twice.
+      const logged = app.logs.length;
+      await app.act(async () => foreground.forEach((listener) => listener('active')));
+      await app.settled();
+      await app.waitFor(() => expect(app.logs.length).toBeGreaterThan(logged));
+      expect(app.auth().isAuthenticated).toBe(false);
+      expect(app.seen.dialogsShown).toBe(1);
     } finally {
       await identity.failTokenEndpoint(null);
+      require('@/config').buildSettings.identityIssuer = identity.issuer;
+      require('@/auth/config').AuthConfig.KOIoT.issuer = identity.issuer;
     }
+    // Back: the next time the app comes to the foreground it signs in, no window.
+    await app.act(async () => foreground.forEach((listener) => listener('active')));
+    await app.waitFor(() => expect(app.auth().isAuthenticated).toBe(true));
+    expect(app.browser.opened).toEqual([]);
   });
 
   it.each([
@@ -494,13 +524,16 @@ describe('AuthProvider', () => {
     expect(endSession.pathname).toBe('/session/end');
     expect(Object.fromEntries(endSession.searchParams)).toEqual({
       id_token_hint: idToken,
-      post_logout_redirect_uri: 'kofield://auth/callback',
+      post_logout_redirect_uri: 'com.korvel.kofield:/auth/callback',
       client_id: 'ko-field-app',
     });
-    expect(app.browser.returned.at(-1)).toMatch(/^kofield:\/\/auth\/callback/);
+    expect(app.browser.returned.at(-1)).toMatch(/^com\.korvel\.kofield:\/auth\/callback/);
     expect(clearUserData).toHaveBeenCalled();
     expect(app.state().api.queries).toEqual({});
     await app.settled();
+    // The refresh token was revoked at the provider, which refuses it from now on.
+    const { refreshTokens } = require('@/auth/identity') as typeof import('@/auth/identity');
+    await expect(refreshTokens(tokens.refreshToken!)).rejects.toMatchObject({ code: 'invalid_grant' });
   });
 
   it('a refresh answer without a new refresh token keeps the stored one', async () => {
@@ -538,6 +571,54 @@ describe('AuthProvider', () => {
     expect(app.seen.dialog).toBe('An error happened');
     expect(JSON.stringify(app.logs.map((entry) => String(entry[0])))).toContain('Identity issuer mismatch');
     expect(app.state().authReducer.loginPending).toBe(false);
+  });
+
+  describe('a sign-in that fails says so in one line', () => {
+    it.each([
+      [
+        'a code the token endpoint refuses',
+        (browser: FakeBrowserType) => {
+          browser.alterCallback = (url) => url.searchParams.set('code', 'a-code-the-provider-never-issued');
+        },
+        undefined,
+        'The sign-in service did not accept the sign-in. Please login again.',
+      ],
+      [
+        'an ID token past its expiry by the phone clock, 2 hours ahead',
+        undefined,
+        () => {
+          const real = Date.now.bind(Date);
+          jest.spyOn(Date, 'now').mockImplementation(() => real() + 2 * 3600_000);
+        },
+        "The sign-in service's answer could not be verified, so signing in was stopped. Please try again.",
+      ],
+    ])('%s', async (_case, alter, prepare, text) => {
+      const browser = newBrowser(ADMIN);
+      alter?.(browser);
+      const app = await startApp({ browser, prepare });
+      await app.settled();
+      await app.act(() => app.auth().login(true));
+      expect(app.auth().isAuthenticated).toBe(false);
+      expect(app.state().authReducer.loginPending).toBe(false);
+      expect(app.seen.dialog).toBe('An error happened');
+      expect(app.seen.dialogText).toBe(text);
+      expect(await app.readTokens()).toEqual({});
+    });
+
+    it('a stored refresh token with a provider that is not the configured issuer', async () => {
+      const tokens = await signedInTokens();
+      const app = await startApp({
+        tokens,
+        prepare: () => {
+          // The same server under another name: its document speaks for 127.0.0.1.
+          require('@/config').buildSettings.identityIssuer = identity.issuer.replace('127.0.0.1', 'localhost');
+        },
+      });
+      await app.settled();
+      expect(app.auth().isAuthenticated).toBe(false);
+      expect(app.seen.dialogText).toBe('The sign-in service could not be verified, so signing in was stopped. Please contact support.');
+      expect((await app.readTokens()).refreshToken).toBe(tokens.refreshToken);
+    });
   });
 
   it('after sign-out no call of the old session goes out and no sign-in window opens by itself', async () => {

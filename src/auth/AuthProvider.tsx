@@ -24,10 +24,10 @@ import {
   exchangeCode,
   handleForgotPassword,
   isForgotPasswordError,
-  IssuerMismatchError,
   isRefusedGrant,
   loggableIdentityError,
   refreshTokens,
+  signInFailureKind,
 } from '@/auth/identity';
 import { deleteFromSecureStorage, getFromSecureStorage, secureStorage } from '@/auth/secureStorage';
 import {
@@ -40,14 +40,30 @@ import { purgeUserData, waitForRehydration } from '@/auth/userData';
 import { localized } from '@/localization';
 import { loggerService } from '@/logging';
 import { useNavigationDialog } from '@/navigation/NavigationDialogProvider';
+import { clearBrowserCallbackLeftovers } from '@/platform/authBrowser';
 import { useAppDispatch } from '@/store/hooks';
 import { persistor } from '@/store/store';
 import { isNonEmptyString } from '@/store/utils';
 import { Typography } from '@/theme';
 
+/** Time the opening app has to take the popup's answer before the popup clears it. */
+const POPUP_HANDOVER_MS = 3000;
+
 // In the sign-in popup on web this hands the answer to the app that opened it; that
 // window must not start sign-ins of its own.
 const isAuthPopup = WebBrowser.maybeCompleteAuthSession().type === 'success';
+// The popup's callback address, with its code, waits in the page storage until the app that
+// opened the popup takes it; one that was reloaded meanwhile never will. The app clears them
+// at start and after each sign-in window; a popup that no app closed clears its own.
+if (isAuthPopup) setTimeout(clearBrowserCallbackLeftovers, POPUP_HANDOVER_MS);
+else clearBrowserCallbackLeftovers();
+
+const FAILURE_TEXTS = {
+  unreachable: 'IdentityUnreachable',
+  refused: 'SignInRefused',
+  unverified: 'IdentityAnswerNotVerified',
+  issuer: 'IdentityIssuerMismatch',
+} as const;
 
 const CUSTOMER_CREATORS = [RoleType.Admin, RoleType.SalesPartnerAdmin];
 const ELEMENT_CREATORS = [RoleType.Admin, RoleType.CustomerAdmin, RoleType.SalesPartnerAdmin];
@@ -115,6 +131,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Bumped whenever the user's data is dropped, so an older user fetch cannot land after it.
   const userGeneration = useRef(0);
 
+  // What a sign-in that started by itself (at start, back in the foreground) ran into is
+  // told once, not again at each retry; a sign-in the user asked for always tells.
+  const told = useRef<string | null>(null);
+  const tellFailure = useCallback((error: unknown, userAsked: boolean) => {
+    const key = FAILURE_TEXTS[signInFailureKind(error)];
+    if (!userAsked && told.current === key) return;
+    told.current = key;
+    dialog.current.showDialog({
+      title: localized('AnErrorHappened'),
+      content: <Typography>{localized(key)}</Typography>,
+      onConfirm: () => dialog.current.closeDialog(),
+    });
+  }, []);
+
   const setAuthenticated = useCallback((value: boolean) => {
     authenticated.current = value;
     setIsAuthenticatedState(value);
@@ -157,6 +187,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const completeSignIn = useCallback(
     async (response: TokenResponse) => {
       await saveAuthStateToSecureStorage(response);
+      told.current = null;
       beginSession();
       await userCheck();
       // A renewal of a session that is shown changes nothing the user sees.
@@ -170,10 +201,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const interactiveSignIn = useCallback(
     async (force: boolean) => {
       try {
-        const { result, request, discovery } = await authorize(force);
+        const { result, request, discovery, nonce } = await authorize(force);
         if (result.type === 'success') {
           const code = result.params.code;
-          await completeSignIn(await exchangeCode(code, request.codeVerifier, discovery));
+          await completeSignIn(await exchangeCode(code, request.codeVerifier, discovery, nonce));
         }
         dispatch(setLoginPending(false));
         if (result.type === 'success' || result.type === 'cancel' || result.type === 'dismiss') return;
@@ -190,42 +221,44 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         await userCheck();
       } catch (error) {
         loggerService.logError(loggableIdentityError(error), { Method: 'Handle authorize' });
-        if (error instanceof IssuerMismatchError) {
-          dialog.current.showDialog({
-            title: localized('AnErrorHappened'),
-            content: <Typography>{localized('IdentityIssuerMismatch')}</Typography>,
-            onConfirm: () => dialog.current.closeDialog(),
-          });
-        }
+        tellFailure(error, true);
         dispatch(setLoginPending(false));
       }
     },
-    [completeSignIn, dispatch, userCheck],
+    [completeSignIn, dispatch, tellFailure, userCheck],
   );
 
   /** The refresh grant with the stored token, its answer stored. */
   const refreshStored = useCallback(
-    async (refreshToken: string): Promise<'renewed' | 'refused' | 'failed'> => {
+    async (refreshToken: string): Promise<{ outcome: 'renewed' | 'refused' | 'failed'; error?: unknown }> => {
       let response: TokenResponse;
       try {
-        response = await refreshTokens(refreshToken);
+        // A refresh is for the user signed in: the subject of the ID token kept from then.
+        const idToken = await getFromSecureStorage(secureStorage.keys.idToken).catch(() => undefined);
+        let subject: string | undefined;
+        try {
+          subject = idToken ? getUserId(idToken) : undefined;
+        } catch {
+          subject = undefined;
+        }
+        response = await refreshTokens(refreshToken, subject);
       } catch (error) {
         logRefreshFailure(error, 'Refresh-login failed');
         if (!isRefusedGrant(error)) {
           // Unreachable or failing server: the token stays for the next attempt and for
           // signing in offline.
-          return 'failed';
+          return { outcome: 'failed', error };
         }
         await deleteFromSecureStorage(secureStorage.keys.refreshToken);
         await deleteFromSecureStorage(secureStorage.keys.refreshTokenExpirationDate);
-        return 'refused';
+        return { outcome: 'refused', error };
       }
       try {
         await completeSignIn(response);
-        return 'renewed';
+        return { outcome: 'renewed' };
       } catch (error) {
         loggerService.logError(loggableIdentityError(error), { Method: 'Refresh login' });
-        return 'failed';
+        return { outcome: 'failed', error };
       }
     },
     [completeSignIn],
@@ -233,14 +266,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // A refused refresh leaves the front page with its Login button: the sign-in window
   // opens only when the user asks for it, there or by the press that started this attempt.
+  // Any other failure is told, and tried again back in the foreground or online.
   const refreshSignIn = useCallback(
     async (refreshToken: string, userAsked: boolean) => {
       dispatch(setLoginPending(true));
-      const outcome = await refreshStored(refreshToken);
+      const { outcome, error } = await refreshStored(refreshToken);
       if (outcome === 'refused' && userAsked) await interactiveSignIn(true);
+      else if (outcome === 'failed') tellFailure(error, userAsked);
       dispatch(setLoginPending(false));
     },
-    [dispatch, interactiveSignIn, refreshStored],
+    [dispatch, interactiveSignIn, refreshStored, tellFailure],
   );
 
   const offlineSignIn = useCallback(async () => {
@@ -309,7 +344,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       dispatch(setLoginPending(true));
       try {
         const refreshToken = await getFromSecureStorage(secureStorage.keys.refreshToken);
-        const outcome = isNonEmptyString(refreshToken) ? await refreshStored(refreshToken) : 'refused';
+        const { outcome } = isNonEmptyString(refreshToken) ? await refreshStored(refreshToken) : { outcome: 'refused' };
         if (outcome === 'refused') {
           endSession();
           setAuthenticated(false);
@@ -400,9 +435,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     try {
       const idToken = await getFromSecureStorage(secureStorage.keys.idToken).catch(() => undefined);
+      const refreshToken = await getFromSecureStorage(secureStorage.keys.refreshToken).catch(() => undefined);
       await endIdentitySession(
-        (error) => loggerService.logError(loggableIdentityError(error), { Method: 'End identity session' }),
-        idToken,
+        (error, step) =>
+          loggerService.logError(loggableIdentityError(error), {
+            Method: step === 'revoke' ? 'Revoke refresh token' : 'End identity session',
+          }),
+        { idToken, refreshToken: refreshToken || undefined },
       );
     } catch (error) {
       // Still signed in, nothing removed; the caller hears of the failure.

@@ -1,5 +1,4 @@
 import { makeRedirectUri, type AuthRequestConfig } from 'expo-auth-session';
-import Constants from 'expo-constants';
 
 import { buildSettings } from '@/config';
 
@@ -11,15 +10,16 @@ export const Roles = { User: 'User', Admin: 'Admin' } as const;
 /** Name of the role claim in the access token. */
 export const tokenRoleIdentifier = { AzureB2C: 'extension_Role' } as const;
 
-const APP_SCHEME = (Constants.expoConfig?.scheme as string | undefined) ?? 'kofield';
-
 function buildRedirectUri(): string {
+  const native = buildSettings.identityNativeRedirectUri;
+  const scheme = native.slice(0, native.indexOf(':'));
   try {
-    // On the phone the app's own scheme; on web the page's origin, so the popup comes back here.
-    return makeRedirectUri({ scheme: APP_SCHEME, path: buildSettings.identityRedirectPath });
+    // On the phone the address of the build setting; on web the page's origin, so the popup
+    // comes back here.
+    return makeRedirectUri({ native, scheme, path: buildSettings.identityRedirectPath });
   } catch {
-    // Without an app manifest (unit tests) the scheme is known all the same.
-    return `${APP_SCHEME}://${buildSettings.identityRedirectPath}`;
+    // Without an app manifest (unit tests) the phone's address is known all the same.
+    return native;
   }
 }
 

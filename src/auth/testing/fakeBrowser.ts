@@ -31,6 +31,8 @@ export class FakeBrowser {
   forgotPassword = false;
   /** The user closes the browser as soon as it opens. */
   cancel = false;
+  /** Changes the address the provider sends back to the app (a code that went stale on the way). */
+  alterCallback?: (url: URL) => void;
 
   constructor(credentials?: Credentials) {
     this.credentials = credentials;
@@ -62,8 +64,10 @@ export class FakeBrowser {
       if (response.status >= 300 && response.status < 400) {
         const next = new URL(response.headers.get('location') ?? '', current).href;
         if (returnUrl && next.startsWith(returnUrl)) {
-          this.returned.push(next);
-          return { type: 'success', url: next };
+          const back = new URL(next);
+          this.alterCallback?.(back);
+          this.returned.push(back.href);
+          return { type: 'success', url: back.href };
         }
         current = next;
         response = await this.go(next);

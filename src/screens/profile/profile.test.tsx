@@ -110,4 +110,14 @@ describe('log-out steps', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('dialog-box')).toBeNull();
   });
+
+  it.each([false, true])('a sign-in service that cannot be reached is told (after the question: %s)', async (unsynchronised) => {
+    renderButton({ online: true, unsynchronised });
+    logout.mockImplementationOnce(() => Promise.reject(new Error('Network request failed')));
+    await press('logout');
+    if (unsynchronised) await press('dialog-confirm');
+    expect(screen.getByText('The sign-in service cannot be reached, so you are still logged in. Please try again in a moment.')).toBeTruthy();
+    await press('dialog-confirm');
+    expect(screen.queryByTestId('dialog-box')).toBeNull();
+  });
 });

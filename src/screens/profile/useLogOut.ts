@@ -38,6 +38,21 @@ export function useLogOut() {
   const unsynchronised = useAppSelector(selectAnyUnsynchronisedData);
 
   return useCallback(() => {
+    // The provider could not be reached to end the session: the user is still signed in,
+    // and hears so (in place of the question, when one was asked). Gives whether it ended.
+    const signOut = () =>
+      logout().then(
+        () => true,
+        () => {
+          showDialog({
+            title: localized('AnErrorHappened'),
+            content: createElement(Typography, null, localized('LogoutIdentityUnreachable')),
+            onConfirm: closeDialog,
+            dismissOnBackgroundPressed: true,
+          });
+          return false;
+        },
+      );
     if (!online) {
       showDialog({
         title: localized('NoInternet'),
@@ -54,17 +69,13 @@ export function useLogOut() {
         buttonConfirmText: localized('LogOut'),
         startLoadingOnConfirm: true,
         onConfirm: async () => {
-          try {
-            await logout();
-          } finally {
-            closeDialog();
-          }
+          if (await signOut()) closeDialog();
         },
         onCancel: closeDialog,
         dismissOnBackgroundPressed: true,
       });
       return;
     }
-    void logout();
+    void signOut();
   }, [online, unsynchronised, logout, showDialog, closeDialog]);
 }

@@ -124,6 +124,7 @@ const SENDS = [
   'POST /api/Media/Upsert',
   'POST /api/Gateway/Create',
 ];
+const SERVER_NOT_ANSWERING = 'The server does not answer. Your records are kept on this phone and will be sent when it answers again.';
 const NOTHING_WAITING = { customers: 0, sites: 0, machines: 0, sensors: 0, gateways: 0, pictures: 0 };
 
 /** The backend holds each record once, and the machine its one picture. */
@@ -168,8 +169,9 @@ test.afterEach(async ({ request }) => {
 });
 
 // Each case's faults are set while the phone is offline, so they meet the run that
-// sends the records once it is online again.
-const CASES: { name: string; faults: Fault[] }[] = [
+// sends the records once it is online again. `check` looks at the sends as the backend
+// received them, in order.
+const CASES: { name: string; faults: Fault[]; check?: (sends: Received[]) => void }[] = [
   {
     name: 'creates that hang',
     faults: [
@@ -178,7 +180,16 @@ const CASES: { name: string; faults: Fault[] }[] = [
     ],
   },
   { name: 'a list fetch that hangs', faults: [{ endpoint: 'GET /api/Site/GetSites', hang: true, count: 2 }] },
-  { name: 'an upload that hangs', faults: [{ endpoint: 'POST /api/Media/Upsert', hang: true }] },
+  {
+    name: 'an upload that hangs',
+    faults: [{ endpoint: 'POST /api/Media/Upsert', hang: true }],
+    // The gateway did not wait for the upload's time limit: it went before the upload was tried again.
+    check: (sends) => {
+      const uploads = sends.flatMap((r, i) => (r.path === '/api/Media/Upsert' ? [i] : []));
+      expect(uploads).toHaveLength(2);
+      expect(sends.findIndex((r) => r.path === '/api/Gateway/Create')).toBeLessThan(uploads[1]);
+    },
+  },
   // The call gives up after its four attempts; the record waits for the next run.
   {
     name: '500 answers four times',
@@ -209,7 +220,7 @@ const CASES: { name: string; faults: Fault[] }[] = [
 ];
 
 test.describe('every record reaches the backend once', () => {
-  for (const { name, faults } of CASES) {
+  for (const { name, faults, check } of CASES) {
     test(`with ${name}`, async ({ page, context, request }) => {
       // Four attempts of a call take 14 s of the handler's own waits.
       test.setTimeout(150_000);
@@ -221,11 +232,49 @@ test.describe('every record reaches the backend once', () => {
 
       await expect.poll(() => stillWaiting(page, made), { timeout: 100_000 }).toEqual(NOTHING_WAITING);
       await expectEachOnceAtTheBackend(request, made);
+      check?.((await received(request)).filter((r) => SENDS.includes(`${r.method} ${r.path}`)));
       // Every fault was met.
       expect(await (await request.get(`${BACKEND}/__control/faults`)).json()).toEqual([]);
       await expectLogOutWithoutDataLoss(page, name.replace(/\W+/g, '-'));
     });
   }
+
+  test('with a server that does not answer: told once that the records are kept, sent once it answers', async ({ page, context, request }) => {
+    test.setTimeout(150_000);
+    await signedIn(page, request);
+    // Counts the notices as they are queued for the snackbar (one shows at a time).
+    await page.evaluate((text) => {
+      const { store } = (window as unknown as KoWindow).__koTest;
+      const seen = new Set<unknown>();
+      const counter = window as unknown as { __notices: number };
+      counter.__notices = 0;
+      (store as unknown as { subscribe(listener: () => void): void }).subscribe(() => {
+        for (const snackbar of store.getState().snackbarReducer.snackbars as { message: string }[])
+          if (snackbar.message === text && !seen.has(snackbar)) {
+            seen.add(snackbar);
+            counter.__notices += 1;
+          }
+      });
+    }, SERVER_NOT_ANSWERING);
+    await setOnline(context, page, false);
+    const made = await makeRecordsOffline(page);
+    // The next run's two list fetches go unanswered, four attempts each, before the server answers again.
+    await addFaults(request, [
+      { endpoint: 'GET /api/Customer/Get', hang: true, count: 4 },
+      { endpoint: 'GET /api/Site/GetSites', hang: true, count: 4 },
+    ]);
+    await setOnline(context, page, true);
+
+    await expect(page.getByText(SERVER_NOT_ANSWERING)).toBeVisible({ timeout: 40_000 });
+    await page.screenshot({ path: test.info().outputPath('server-does-not-answer.png') });
+    // Kept on the phone meanwhile.
+    expect(await stillWaiting(page, made)).toEqual({ customers: 1, sites: 1, machines: 1, sensors: 1, gateways: 1, pictures: 1 });
+
+    await expect.poll(() => stillWaiting(page, made), { timeout: 100_000 }).toEqual(NOTHING_WAITING);
+    await expectEachOnceAtTheBackend(request, made);
+    expect(await page.evaluate(() => (window as unknown as { __notices: number }).__notices)).toBe(1);
+    await expectLogOutWithoutDataLoss(page, 'server-answers-again');
+  });
 
   test('with a reload while an upload hangs after the backend stored the picture', async ({ page, context, request }) => {
     test.setTimeout(90_000);

@@ -64,6 +64,20 @@ class Edits {
   }
 }
 
+/**
+ * Each match of a global pattern, left to right. `visit` replaces what it takes out and gives
+ * where the scan goes on (after what it took), or nothing to go on after the match.
+ */
+function eachMatch(pattern: RegExp, text: string, visit: (match: RegExpExecArray, edits: Edits) => number | void): string {
+  const edits = new Edits(text);
+  pattern.lastIndex = 0;
+  for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
+    const goOnAt = visit(match, edits);
+    if (goOnAt !== undefined) pattern.lastIndex = goOnAt;
+  }
+  return edits.result();
+}
+
 const endOfLine = (text: string, from: number) => runEnd(REST_OF_LINE, text, from);
 
 // A value taken out already (a text scrubbed twice): what follows the mark is no part of
@@ -202,40 +216,34 @@ const SCHEME = /\b(?:bearer|basic|token)\b/gi;
 
 /** "Bearer XYZ", "Basic XYZ", "token XYZ", with the space as it travels in text or in an address. */
 function dropSchemeCredentials(text: string): string {
-  const edits = new Edits(text);
-  SCHEME.lastIndex = 0;
-  for (let match = SCHEME.exec(text); match; match = SCHEME.exec(text)) {
+  return eachMatch(SCHEME, text, (match, edits) => {
     const wordEnd = match.index + match[0].length;
     let start = runEnd(SPACES, text, wordEnd);
     let space = start > wordEnd ? ' ' : '';
     if (!space && text.startsWith('%20', wordEnd)) [start, space] = [wordEnd + 3, '%20'];
     else if (!space && text.charCodeAt(wordEnd) === 0x2b) [start, space] = [wordEnd + 1, '+'];
-    if (!space) continue;
+    if (!space) return;
     const run = runEnd(CREDENTIAL, text, start);
-    if (run === start) continue;
+    if (run === start) return;
     const end = runEnd(PADDING, text, run);
     // After "token" only what does not read as a word: "token expired" stays.
-    if (match[0].toLowerCase() === 'token' && end === run && isOrdinaryWord(text.slice(start, run))) continue;
+    if (match[0].toLowerCase() === 'token' && end === run && isOrdinaryWord(text.slice(start, run))) return;
     edits.replace(match.index, end, `${match[0]}${space}${REDACTED}`);
-    SCHEME.lastIndex = end;
-  }
-  return edits.result();
+    return end;
+  });
 }
 
 const CODE_IN_ADDRESS = /[?&#;]code=/gi;
 
 /** An authorization code in an address (the answer of the sign-in redirect). */
 function dropCodesInAddresses(text: string): string {
-  const edits = new Edits(text);
-  CODE_IN_ADDRESS.lastIndex = 0;
-  for (let match = CODE_IN_ADDRESS.exec(text); match; match = CODE_IN_ADDRESS.exec(text)) {
+  return eachMatch(CODE_IN_ADDRESS, text, (match, edits) => {
     const start = match.index + match[0].length;
     const end = runEnd(ADDRESS_VALUE, text, start);
-    if (end === start || markAt(text, start)) continue;
+    if (end === start || markAt(text, start)) return;
     edits.replace(start, end, REDACTED);
-    CODE_IN_ADDRESS.lastIndex = end;
-  }
-  return edits.result();
+    return end;
+  });
 }
 
 /** The end of a JSON string whose opening quote is at `at` (after its closing quote), or the text's end. */
@@ -255,24 +263,18 @@ const NAME = /[A-Za-z0-9_-]+/g;
  * and headers (Authorization: …). A password runs to the end of its line, whatever it holds.
  */
 function dropSecretPairs(text: string): string {
-  const edits = new Edits(text);
-  NAME.lastIndex = 0;
-  for (let match = NAME.exec(text); match; match = NAME.exec(text)) {
+  return eachMatch(NAME, text, (match, edits) => {
     let at = match.index + match[0].length;
     const quote = text.charCodeAt(at);
     if (quote === 0x22 || quote === 0x27) at += 1;
     at = runEnd(SPACES, text, at);
     const separator = text.charCodeAt(at);
-    if (separator !== 0x3a && separator !== 0x3d) continue;
+    if (separator !== 0x3a && separator !== 0x3d) return;
     const kind = secretKindOf(match[0]);
-    if (!kind) continue;
+    if (!kind) return;
     const start = runEnd(SPACES, text, at + 1);
-    if (start >= text.length) break;
     const marked = markAt(text, start);
-    if (marked) {
-      NAME.lastIndex = start + marked;
-      continue;
-    }
+    if (marked) return start + marked;
     const opening = text.charCodeAt(start);
     let end: number;
     let replacement = REDACTED;
@@ -285,18 +287,16 @@ function dropSecretPairs(text: string): string {
     } else if (opening === 0x27) {
       // Closed on its line, or a password cut short: to the end of the line.
       const close = runEnd(QUOTED_ON_LINE, text, start + 1);
-      const closed = text.charCodeAt(close) === 0x27;
-      end = closed ? close + 1 : close;
+      end = text.charCodeAt(close) === 0x27 ? close + 1 : close;
       value = text.slice(start + 1, close);
     } else {
       end = kind === 'password' ? endOfLine(text, start) : runEnd(BARE_VALUE, text, start);
-      if (end === start) continue;
+      if (end === start) return;
       value = text.slice(start, end);
     }
     if (secretValue(kind, value)) edits.replace(start, end, replacement);
-    NAME.lastIndex = end;
-  }
-  return edits.result();
+    return end;
+  });
 }
 
 const LOCAL_PART = /[\p{L}\p{M}\p{N}._%+-]+/gu;
@@ -319,9 +319,7 @@ function domainEnd(text: string, from: number): number {
 /** An e-mail address in any script, also as it stands encoded in an address (%40). */
 function dropEmails(text: string): string {
   if (!text.includes('@') && !text.includes('%40')) return text;
-  const edits = new Edits(text);
-  LOCAL_PART.lastIndex = 0;
-  for (let match = LOCAL_PART.exec(text); match; match = LOCAL_PART.exec(text)) {
+  return eachMatch(LOCAL_PART, text, (match, edits) => {
     const start = match.index;
     const runEnds = start + match[0].length;
     // The last "@" or "%40" with a domain after it, as far right as the run allows.
@@ -332,11 +330,10 @@ function dropEmails(text: string): string {
         if (found !== -1) end = found;
       }
     }
-    if (end === -1) continue;
+    if (end === -1) return;
     edits.replace(start, end, REDACTED_EMAIL);
-    LOCAL_PART.lastIndex = end;
-  }
-  return edits.result();
+    return end;
+  });
 }
 
 export function scrubText(text: string): string {

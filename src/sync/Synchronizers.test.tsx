@@ -48,6 +48,7 @@ const machine: IMachineDto = { id: ids.machine, name: 'Pump 7', siteId: ids.site
 const sensor: ISensorDto = { macAddress: 'C0:FF:EE:00:00:07', name: 'Korvel CM', machineId: ids.machine, sensorType: 1, notSynced: true };
 const gateway: IGatewayDto = { id: 'GW-OFFLINE-7', name: 'Hall gateway', siteId: ids.site, notSynced: true };
 
+const SERVER_NOT_ANSWERING = 'The server does not answer. Your records are kept on this phone and will be sent when it answers again.';
 const CREATES = ['/api/Customer/Create', '/api/Site/Create', '/api/Machine/Create', '/api/Sensor/Create', '/api/Media/Upsert', '/api/Gateway/Create'];
 
 /** One start of the app, offline, with a clean store and file system. */
@@ -59,7 +60,8 @@ async function startApp() {
   jest.doMock('react/jsx-runtime', () => jsxRuntime);
   jest.doMock('react-native', () => ReactNative);
   jest.doMock('react-redux', () => ReactRedux);
-  require('@/config').buildSettings.backendBaseUrl = backend.url;
+  const { buildSettings } = require('@/config') as typeof import('@/config');
+  buildSettings.backendBaseUrl = backend.url;
   const netInfo = require('@react-native-community/netinfo');
   const setOnline = async (online: boolean) => {
     netInfo.fetch.mockResolvedValue({ isConnected: online });
@@ -123,10 +125,18 @@ async function startApp() {
     if (view) view.rerender(element());
     else view = render(element());
   };
-  const settle = () => act(() => sync.synchronizationRunner.whenIdle());
+  // Until no run is going and no upload: an upload may end after the run that started it.
+  const settle = () =>
+    act(async () => {
+      do {
+        await sync.synchronizationRunner.whenIdle();
+        await sync.pictureUploads.whenIdle();
+      } while (sync.synchronizationRunner.isRunning());
+    });
 
   return {
     store,
+    buildSettings,
     setOnline,
     /** The network alone, before the connectivity listener has told the store. */
     setNetwork: (online: boolean) => netInfo.fetch.mockResolvedValue({ isConnected: online }),
@@ -139,11 +149,26 @@ async function startApp() {
     sendImage,
     loggerService,
     queue: () => media.selectLocalStorageImages(state()),
+    /** The messages queued for the snackbar, in order. */
+    snackbarTexts: () => (state() as unknown as { snackbarReducer: { snackbars: { message: string }[] } }).snackbarReducer.snackbars.map((s) => s.message),
     sync,
     logging: require('@/logging') as typeof import('@/logging'),
     fileExists: (uri: string) => platformFiles.fileSystem.exists(uri),
     fileSystem: platformFiles.fileSystem,
   };
+}
+
+/**
+ * The creates as the backend received them: each path `times` times, and no record before
+ * the one it names has been accepted (the last try of it); pictures and gateways may come
+ * in either order, beside each other.
+ */
+function expectSentInOrder(creates: string[], paths = CREATES, times = 1) {
+  expect([...creates].sort()).toEqual(paths.flatMap((path) => Array<string>(times).fill(path)).sort());
+  const chain = ['/api/Customer/Create', '/api/Site/Create', '/api/Machine/Create', '/api/Sensor/Create'].filter((p) => paths.includes(p));
+  const after = (named: string, dependent: string) => expect(creates.lastIndexOf(named)).toBeLessThan(creates.indexOf(dependent));
+  chain.slice(1).forEach((path, i) => after(chain[i], path));
+  for (const last of ['/api/Media/Upsert', '/api/Gateway/Create']) after(chain[chain.length - 1], last);
 }
 
 const requestsSince = async (seq: number) => (await backend.received()).filter((r) => r.seq > seq);
@@ -167,7 +192,7 @@ describe('InitialAndOfflineDataSynchronizer', () => {
     await app.setOnline(true);
     await app.settle();
     const received = await backend.received();
-    expect(createsIn(received)).toEqual(CREATES);
+    expectSentInOrder(createsIn(received));
     // Fetches come before the sends; the machine made offline is not asked for before it is sent.
     const firstCreate = received.findIndex((r) => CREATES.includes(r.path));
     expect(received.slice(0, firstCreate).map((r) => r.path)).toEqual(
@@ -203,7 +228,7 @@ describe('InitialAndOfflineDataSynchronizer', () => {
     await app.setOnline(false);
     await app.setOnline(true);
     await app.settle();
-    expect(createsIn(await requestsSince(seq))).toEqual(CREATES.slice(1));
+    expectSentInOrder(createsIn(await requestsSince(seq)), CREATES.slice(1));
     expect(app.leftMarked()).toEqual({ customers: 0, sites: 0, machines: 0, sensors: 0, gateways: 0, pictures: 0 });
   });
 
@@ -216,9 +241,52 @@ describe('InitialAndOfflineDataSynchronizer', () => {
     );
     await app.setOnline(true);
     await app.settle();
-    const creates = createsIn(await backend.received());
     // Two refused attempts and the accepted one for each, in order; nothing twice after acceptance.
-    expect(creates).toEqual(CREATES.flatMap((path) => [path, path, path]));
+    expectSentInOrder(createsIn(await backend.received()), CREATES, 3);
+    expect(app.leftMarked()).toEqual({ customers: 0, sites: 0, machines: 0, sensors: 0, gateways: 0, pictures: 0 });
+    // The server answered every time, if with an error: no word of a server that does not answer.
+    expect(app.snackbarTexts()).not.toContain(SERVER_NOT_ANSWERING);
+  });
+
+  it('sends the other pictures and the gateway while one upload hangs, and that picture once its upload is tried again', async () => {
+    const app = await startApp();
+    app.buildSettings.uploadTimeoutMs = 1500;
+    await app.makeOfflineRecords();
+    const shot = `${app.files.DocumentsPath}second.jpg`;
+    await app.files.writeFileBase64(shot, 'AAAA');
+    const second = (await app.files.storeMachinePicture(shot, ids.machine, 2))!;
+    expect(await app.sendImage({ uri: second, tag: 2 }, ids.machine, app.store.dispatch)).toBe(false); // offline: queued
+    app.draw();
+    await backend.addFaults([{ endpoint: 'POST /api/Media/Upsert', hang: true }]);
+    await app.setOnline(true);
+    await app.settle();
+
+    const received = (await backend.received()).filter((r) => CREATES.includes(r.path));
+    const uploads = received.filter((r) => r.path === '/api/Media/Upsert');
+    const hungTag = (JSON.parse(uploads[0].body) as { tag: number }).tag;
+    const tagOf = (r: { body: string }) => (JSON.parse(r.body) as { tag: number }).tag;
+    const retried = received.findIndex((r, i) => i > received.indexOf(uploads[0]) && r.path === '/api/Media/Upsert' && tagOf(r) === hungTag);
+    // Before the hung upload's time limit ended, the other picture and the gateway had gone.
+    const before = received.slice(0, retried).map((r) => (r.path === '/api/Media/Upsert' ? `picture ${tagOf(r)}` : r.path));
+    expect(before).toEqual(expect.arrayContaining([`picture ${3 - hungTag}`, '/api/Gateway/Create']));
+    expect(uploads.map(tagOf).sort()).toEqual([1, 2, hungTag].sort());
+    expect(app.leftMarked()).toEqual({ customers: 0, sites: 0, machines: 0, sensors: 0, gateways: 0, pictures: 0 });
+  });
+
+  it('tells the user once that the server does not answer and the records are kept, and sends them once it answers', async () => {
+    const app = await startApp();
+    app.buildSettings.requestTimeoutMs = 200;
+    await app.makeOfflineRecords();
+    app.draw();
+    // Eight attempts in a row go unanswered: both lists, four attempts each.
+    await backend.addFaults([
+      { endpoint: 'GET /api/Customer/Get', hang: true, count: 4 },
+      { endpoint: 'GET /api/Site/GetSites', hang: true, count: 4 },
+    ]);
+    await app.setOnline(true);
+    await app.settle();
+    expect(app.snackbarTexts().filter((text) => text === SERVER_NOT_ANSWERING)).toHaveLength(1);
+    expectSentInOrder(createsIn(await backend.received()));
     expect(app.leftMarked()).toEqual({ customers: 0, sites: 0, machines: 0, sensors: 0, gateways: 0, pictures: 0 });
   });
 
@@ -276,7 +344,7 @@ describe('InitialAndOfflineDataSynchronizer', () => {
     await app.settle();
     const received = await backend.received();
     expect(received.filter((r) => r.path === '/api/Customer/Get')).toHaveLength(2);
-    expect(createsIn(received)).toEqual(CREATES);
+    expectSentInOrder(createsIn(received));
   });
 
   it('does not send a record beside a create of it that a screen has under way', async () => {

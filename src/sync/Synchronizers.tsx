@@ -3,12 +3,16 @@ import { AppState } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAuth } from '@/auth/AuthProvider';
+import { showSnackbar, SnackbarType } from '@/feedback/snackbarSlice';
+import { localized } from '@/localization';
 import { AppInsightsLoggerUtil, loggerService } from '@/logging';
 import { useAppSelector } from '@/store/hooks';
 import { selectInternetConnection } from '@/store/internetSlice';
+import { createUploadLane, PICTURE_UPLOADS_AT_ONCE, pictureSlot } from '@/sync/pictureUploads';
 import { createSingleRunner } from '@/sync/runGuard';
+import { watchServerSilence, type ServerSilenceWatch } from '@/sync/serverSilence';
 import { createStoreSyncOperations, hasWaitingRecords, takeSnapshot, type SyncStore } from '@/sync/storeOperations';
-import { runSynchronization } from '@/sync/synchronizationRun';
+import { runSynchronization, type QueuedPicture } from '@/sync/synchronizationRun';
 
 /** Sends the log files kept while offline, each time the phone is online again. */
 export function OfflineLoggingSynchronizer() {
@@ -26,6 +30,13 @@ export function OfflineLoggingSynchronizer() {
 export const synchronizationRunner = createSingleRunner((error) =>
   loggerService.logError(error, { method: 'InitialAndOfflineDataSynchronizer' }),
 );
+
+// The picture uploads of every run, app-wide like the runner: an upload that a run started
+// may still be going when the next run starts, and must not be started a second time.
+export const pictureUploads = createUploadLane(PICTURE_UPLOADS_AT_ONCE, (error) =>
+  loggerService.logError(error, { method: 'sendImage' }),
+);
+const uploadUnderWay = (picture: QueuedPicture) => pictureUploads.isUnderWay(pictureSlot(picture));
 
 /**
  * While records wait and the phone is online, runs are tried again after a pause that
@@ -59,6 +70,8 @@ export function InitialAndOfflineDataSynchronizer() {
   });
   const startRun = useRef<() => void>(() => undefined);
   const onForeground = useRef<() => void>(() => undefined);
+  const afterUpload = useRef<() => void>(() => undefined);
+  const silence = useRef<ServerSilenceWatch | undefined>(undefined);
 
   const ready = () => {
     const now = latest.current;
@@ -72,10 +85,11 @@ export function InitialAndOfflineDataSynchronizer() {
 
   // After a run: nothing left waiting starts the pauses afresh; otherwise one more try
   // is booked after the current pause, and the next pause is twice as long.
+  // An upload under way is not waiting: it books the next try itself when it ends.
   const bookRetry = () => {
     const state = retry.current;
     if (!state.mounted) return;
-    if (!hasWaitingRecords(store.getState())) {
+    if (!hasWaitingRecords(store.getState(), uploadUnderWay)) {
       state.pause = syncRetryPause.firstMs;
       return;
     }
@@ -99,6 +113,7 @@ export function InitialAndOfflineDataSynchronizer() {
           await runSynchronization(
             takeSnapshot(store.getState(), now.user.role),
             createStoreSyncOperations(store, () => latest.current.fetchUser()),
+            pictureUploads,
           );
         } finally {
           bookRetry();
@@ -106,11 +121,33 @@ export function InitialAndOfflineDataSynchronizer() {
       });
     };
     onForeground.current = () => {
-      if (ready() && hasWaitingRecords(store.getState())) startRun.current();
+      if (ready() && hasWaitingRecords(store.getState(), uploadUnderWay)) startRun.current();
+    };
+    // A run books its own next try when it ends; an upload that ends between runs does.
+    afterUpload.current = () => {
+      if (!synchronizationRunner.isRunning()) bookRetry();
     };
   });
 
+  // A server that does not answer is told once, while records wait: they stay on the phone
+  // and go out later. An upload that ends between runs books the next try.
   useEffect(() => {
+    const watch = watchServerSilence(() => {
+      const state = store.getState();
+      if (!selectInternetConnection(state) || !hasWaitingRecords(state)) return false;
+      store.dispatch(showSnackbar({ message: localized('ServerNotAnswering'), type: SnackbarType.WARNING }));
+      return true;
+    });
+    silence.current = watch;
+    const stopUploads = pictureUploads.onSettled(() => afterUpload.current());
+    return () => {
+      watch.stop();
+      stopUploads();
+    };
+  }, [store]);
+
+  useEffect(() => {
+    if (!isConnected) silence.current?.reset();
     if (!isConnected || !isAuthenticated || !user) {
       cancelRetry();
       return;
@@ -144,6 +181,7 @@ export function InitialAndOfflineDataSynchronizer() {
       if (state.timer !== undefined) clearTimeout(state.timer);
       state.timer = undefined;
       synchronizationRunner.cancelQueued();
+      pictureUploads.cancelWaiting();
     };
   }, []);
 

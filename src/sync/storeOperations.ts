@@ -54,15 +54,20 @@ export function takeSnapshot(state: SyncState, role: RoleType | null | undefined
   };
 }
 
-/** Whether anything made offline still waits for the backend: a marked record or a queued picture. */
-export function hasWaitingRecords(state: SyncState): boolean {
+/**
+ * Whether anything made offline still waits for the backend: a marked record or a queued
+ * picture. `uploadUnderWay` leaves out the pictures whose upload is going already.
+ */
+export function hasWaitingRecords(state: SyncState, uploadUnderWay: (picture: QueuedPicture) => boolean = () => false): boolean {
   return (
     selectNotSyncCustomers(state).length > 0 ||
     selectNotSyncSites(state).length > 0 ||
     selectNotSyncMachines(state).length > 0 ||
     selectNotSyncSensors(state).length > 0 ||
     selectNotSyncGateways(state).length > 0 ||
-    Object.keys(selectLocalStorageImages(state)).length > 0
+    Object.entries(selectLocalStorageImages(state)).some(([machineId, pictures]) =>
+      (pictures ?? []).some((p) => !uploadUnderWay({ ...p, machineId: p.machineId ?? machineId })),
+    )
   );
 }
 

@@ -1,5 +1,6 @@
 import { RoleType } from '@/api/types';
 import { loggerService } from '@/logging';
+import { createUploadLane } from '@/sync/pictureUploads';
 import {
   runSynchronization,
   type QueuedPicture,
@@ -60,7 +61,7 @@ describe('runSynchronization', () => {
 
   it('fetches, then sends one record at a time: customers, sites, machines, sensors, pictures, gateways', async () => {
     const { ops, calls } = recordingOps();
-    const outcome = await runSynchronization(snapshot(), ops);
+    const outcome = await runSynchronization(snapshot(), ops, createUploadLane(3));
     expect(calls).toEqual([
       'fetchUser',
       'getMachineTypes',
@@ -78,7 +79,25 @@ describe('runSynchronization', () => {
       `picture ${M1} 2`,
       'gateway GW1',
     ]);
-    expect(outcome).toEqual({ sent: 8, failed: 0, skipped: 0 });
+    expect(outcome).toEqual({ sent: 6, failed: 0, skipped: 0, uploadsStarted: 2 });
+  });
+
+  it('does not wait for the uploads: the gateways go on while a picture hangs, and the run ends', async () => {
+    const hanging = new Promise<boolean>(() => undefined);
+    const { ops, calls } = recordingOps({
+      sendImage: (p, id) => {
+        calls.push(`picture ${id} ${p.tag}`);
+        return p.tag === 1 ? hanging : Promise.resolve(true);
+      },
+    });
+    const lane = createUploadLane(3);
+    await runSynchronization(snapshot(), ops, lane);
+    expect(calls.slice(-3)).toEqual([`picture ${M1} 1`, `picture ${M1} 2`, 'gateway GW1']);
+    // The next run leaves the slot whose upload still goes to it, and sends nothing twice.
+    const next = recordingOps({ isMachineAccepted: () => true });
+    const outcome = await runSynchronization(snapshot({ notSyncMachines: [] }), next.ops, lane);
+    expect(next.calls.filter((c) => c.startsWith('picture'))).toEqual([`picture ${M1} 2`]);
+    expect(outcome.skipped).toBe(1);
   });
 
   it('waits for each send before starting the next', async () => {
@@ -92,13 +111,13 @@ describe('runSynchronization', () => {
       return true;
     };
     const { ops } = recordingOps({ createCustomer: slow, createSite: slow, createSensor: slow, createGateway: slow });
-    await runSynchronization(snapshot(), ops);
+    await runSynchronization(snapshot(), ops, createUploadLane(3));
     expect(most).toBe(1);
   });
 
   it('gives an administrator no machine fetch over all sites and no event fetch', async () => {
     const { ops, calls } = recordingOps();
-    await runSynchronization(snapshot({ role: RoleType.Admin }), ops);
+    await runSynchronization(snapshot({ role: RoleType.Admin }), ops, createUploadLane(3));
     expect(calls.some((c) => c.startsWith('getAllMachines') || c.startsWith('getEvents'))).toBe(false);
   });
 
@@ -117,14 +136,14 @@ describe('runSynchronization', () => {
       },
       getEvents: () => Promise.reject(new Error('not awaited, still handled')),
     });
-    const outcome = await runSynchronization(snapshot(), ops);
+    const outcome = await runSynchronization(snapshot(), ops, createUploadLane(3));
     expect(calls).toEqual(expect.arrayContaining(['customer c1', 'customer c2', `machine ${M1}`, 'gateway GW1']));
     expect(outcome.failed).toBe(2);
   });
 
   it('skips a record that is no longer waiting when its turn comes', async () => {
     const { ops, calls } = recordingOps({ isStillNotSynced: (kind, key) => !(kind === 'customer' && key === 'c1') });
-    const outcome = await runSynchronization(snapshot(), ops);
+    const outcome = await runSynchronization(snapshot(), ops, createUploadLane(3));
     expect(calls).not.toContain('customer c1');
     expect(calls).toContain('customer c2');
     expect(outcome.skipped).toBe(1);
@@ -132,7 +151,7 @@ describe('runSynchronization', () => {
 
   it('keeps the pictures of a machine that the backend has not accepted', async () => {
     const { ops, calls } = recordingOps({ createMachine: async () => false });
-    await runSynchronization(snapshot(), ops);
+    await runSynchronization(snapshot(), ops, createUploadLane(3));
     expect(calls.filter((c) => c.startsWith('picture'))).toEqual([]);
   });
 
@@ -143,6 +162,7 @@ describe('runSynchronization', () => {
     await runSynchronization(
       snapshot({ notSyncMachines: [], localImages: { [M2]: [picture(M2, 1)], [M1]: [picture(M1, 4)] } }),
       ops,
+      createUploadLane(3),
     );
     expect(calls.filter((c) => c.startsWith('picture'))).toEqual([`picture ${M1} 4`]);
     // Still one fetch per queued picture, of the unknown machine too.
@@ -151,14 +171,14 @@ describe('runSynchronization', () => {
 
   it('asks nothing of a machine made on the phone and not sent yet, and still sends its pictures once it is accepted', async () => {
     const { ops, calls } = recordingOps();
-    await runSynchronization(snapshot({ localImages: { [M2]: [picture(M2, 1)], [M1]: [picture(M1, 3)] } }), ops);
+    await runSynchronization(snapshot({ localImages: { [M2]: [picture(M2, 1)], [M1]: [picture(M1, 3)] } }), ops, createUploadLane(3));
     expect(calls.filter((c) => c.startsWith('getMachineById'))).toEqual([`getMachineById ${M2}`]);
     expect(calls.filter((c) => c.startsWith('picture'))).toEqual([`picture ${M1} 3`]);
   });
 
   it('asks for the machines of no site and the events of no machine on a first run', async () => {
     const { ops, calls } = recordingOps();
-    await runSynchronization(snapshot({ siteIds: [], machineIds: [], localImages: {} }), ops);
+    await runSynchronization(snapshot({ siteIds: [], machineIds: [], localImages: {} }), ops, createUploadLane(3));
     expect(calls).toContain('getAllMachines ');
     expect(calls).toContain('getEvents ');
   });

@@ -7,6 +7,7 @@ import {
   type ISiteDto,
 } from '@/api/types';
 import { loggerService } from '@/logging';
+import { pictureSlot, type UploadLane } from '@/sync/pictureUploads';
 
 /** A picture waiting in the queue for its upload. */
 export interface QueuedPicture {
@@ -67,6 +68,8 @@ export interface SyncRunOutcome {
   sent: number;
   failed: number;
   skipped: number;
+  /** Pictures handed to the upload lane; their outcome comes after the run. */
+  uploadsStarted: number;
 }
 
 const keyOf = (kind: RecordKind, record: { id?: string | null; macAddress?: string | null }) =>
@@ -98,12 +101,15 @@ function detached(step: () => Promise<unknown> | void, method: string): void {
  * One synchronisation run: fetch the user and the base data, then send what was created
  * offline, one record at a time, in the order customers, sites, machines, sensors,
  * pictures, gateways, so that whatever a record refers to reaches the backend first.
+ * Pictures are handed to the upload lane, which sends them beside the rest of the run
+ * and after it.
  */
 export async function runSynchronization(
   snapshot: SyncSnapshot,
   ops: SyncOperations,
+  uploads: UploadLane,
 ): Promise<SyncRunOutcome> {
-  const outcome: SyncRunOutcome = { sent: 0, failed: 0, skipped: 0 };
+  const outcome: SyncRunOutcome = { sent: 0, failed: 0, skipped: 0, uploadsStarted: 0 };
 
   detached(() => ops.fetchUser(), 'fetchUser');
   detached(() => ops.getMachineTypes(), 'getMachineTypes');
@@ -150,6 +156,9 @@ export async function runSynchronization(
   await sendEach('machine', snapshot.notSyncMachines, (r) => ops.createMachine(r));
   await sendEach('sensor', snapshot.notSyncSensors, (r) => ops.createSensor(r));
 
+  // An upload may take minutes when the network or the backend is slow: the pictures go
+  // beside the gateways and each other, so that one upload that hangs holds back nothing
+  // else. A picture still starts only once the backend holds its machine.
   const knownMachines = new Set(snapshot.machineIds);
   for (const [machineId, pictures] of Object.entries(snapshot.localImages)) {
     if (!knownMachines.has(machineId)) continue;
@@ -159,9 +168,10 @@ export async function runSynchronization(
         outcome.skipped += 1;
         continue;
       }
-      const uploaded = await guarded(() => ops.sendImage(picture, machineId), 'sendImage');
-      if (uploaded) outcome.sent += 1;
-      else outcome.failed += 1;
+      // It may wait for a place in the lane: by then it may have been sent or replaced.
+      const upload = () => (ops.isPictureStillQueued(picture) ? ops.sendImage(picture, machineId) : Promise.resolve(false));
+      if (uploads.start(pictureSlot({ machineId, tag: picture.tag }), upload)) outcome.uploadsStarted += 1;
+      else outcome.skipped += 1;
     }
   }
 

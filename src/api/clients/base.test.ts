@@ -3,6 +3,7 @@ import { setAccessTokenProvider } from '@/api/accessToken';
 import { ApiException, throwException } from './ApiException';
 import { BaseClient, RequestTimeoutError, buildUrl, encodeQueryValue, formatQueryNumber, LOCAL_DEVELOPMENT_BASE_URL } from './base';
 import { SiteClient } from './clients';
+import { onServerAnswer } from './serverAnswers';
 
 afterEach(() => setAccessTokenProvider(undefined));
 
@@ -159,6 +160,30 @@ describe('time limit', () => {
     expect(error).toBeInstanceOf(RequestTimeoutError);
     expect(error).not.toHaveProperty('status');
     expect(signal?.aborted).toBe(true);
+  });
+
+  it('notes once per request whether the backend answered: any status does, a time-out or a refused connection does not', async () => {
+    jest.useFakeTimers();
+    const noted: boolean[] = [];
+    const stop = onServerAnswer((answered) => noted.push(answered));
+    const answer = (status: number) => ({ status, text: async () => '{"message":"no"}' });
+    let late: (response: ReturnType<typeof answer>) => void = () => undefined;
+    const transports = [
+      () => Promise.resolve(answer(200)),
+      () => Promise.resolve(answer(500)),
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      // Answers only after the time limit has ended the call.
+      () => new Promise<ReturnType<typeof answer>>((resolve) => (late = resolve)),
+    ];
+    for (const fetch of transports) {
+      const outcome = new SiteClient('http://backend', { fetch }).getSites().catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(30_000);
+      await outcome;
+    }
+    late(answer(200));
+    await jest.advanceTimersByTimeAsync(0);
+    stop();
+    expect(noted).toEqual([true, true, false, false]);
   });
 
   it('gives an upload its own, longer limit', async () => {

@@ -5,6 +5,7 @@ import type { WireRecord } from '@/api/types/wire';
 import { buildSettings } from '@/config';
 
 import { throwException, UNEXPECTED_SERVER_ERROR } from './ApiException';
+import { noteServerAnswer } from './serverAnswers';
 
 /** Used when a client is made without a base URL. */
 export const LOCAL_DEVELOPMENT_BASE_URL = 'http://127.0.0.1:4020';
@@ -204,10 +205,23 @@ export class RestClient extends BaseClient {
     const options: RequestDescription = { method: request.method, headers };
     if (request.sendsBody && request.body !== undefined) options.body = JSON.stringify(request.body);
     const transformed = await this.transformOptions(options);
-    return withTimeLimit(request.timeoutMs ?? buildSettings.requestTimeoutMs, async (signal) => {
-      const response = await this.http.fetch(url, signal ? { ...transformed, signal } : transformed);
-      return process(response);
-    });
+    // Noted once per request: an answer that comes after the time limit ended the call is
+    // no answer to it.
+    let noted = false;
+    const note = (answered: boolean) => {
+      if (!noted) noteServerAnswer(answered);
+      noted = true;
+    };
+    try {
+      return await withTimeLimit(request.timeoutMs ?? buildSettings.requestTimeoutMs, async (signal) => {
+        const response = await this.http.fetch(url, signal ? { ...transformed, signal } : transformed);
+        note(true);
+        return process(response);
+      });
+    } catch (error) {
+      note(false);
+      throw error;
+    }
   }
 
   private async read<T>(response: HttpResponse, onOk: (parsed: unknown) => T, parse = true): Promise<T | null> {

@@ -380,6 +380,7 @@ export const appTexts: Readonly<Record<string, string>> = {
   Mirelto: "Mirelto™",
   PictureTakenSuccessfully: "Picture taken successfully",
   LongerThanExpected: "This is taking longer than expected..",
+  ServerNotAnswering: "The server does not answer. Your records are kept on this phone and will be sent when it answers again.",
   OpenSettings: "Open settings",
   CameraNoAccessDescription1: "You have previously denied access to the camera.",
   CameraNoAccessDescription2: "To enable this feature please grant the app access",

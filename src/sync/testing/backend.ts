@@ -22,6 +22,8 @@ export interface FaultSpec {
   body?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Never answers: the call ends by its own time limit. */
+  hang?: boolean;
 }
 
 export interface TestBackend {

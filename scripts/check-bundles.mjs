@@ -38,15 +38,22 @@ function check(name, dir, markers) {
 }
 
 /**
- * The font files the app registers: the brand weights that `src/components/fonts` imports
- * one module each, and the icon sets that `src/components/icons/iconFonts.ts` imports.
+ * The font files the app registers, read from the two modules that hand them to the font
+ * loader (`src/components/fonts`, `src/components/icons/iconFonts.ts`): a font file required
+ * by its path, a font package's weight imported as a module of its own, or an icon set
+ * imported as its module (whose font bears the set's name).
  */
 function registeredFonts() {
-  const brand = [...readFileSync('src/components/fonts/index.ts', 'utf8').matchAll(/from '(@expo-google-fonts\/[^']+)'/g)]
-    .flatMap(([, module]) => readdirSync(join('node_modules', module)).filter((name) => /\.(ttf|otf)$/.test(name)));
-  const icons = [...readFileSync('src/components/icons/iconFonts.ts', 'utf8').matchAll(/from '@expo\/vector-icons\/(\w+)'/g)]
-    .map(([, set]) => `${set}.ttf`);
-  return new Set([...brand, ...icons]);
+  const fonts = new Set();
+  for (const source of ['src/components/fonts/index.ts', 'src/components/icons/iconFonts.ts']) {
+    const text = readFileSync(source, 'utf8');
+    for (const [, path] of text.matchAll(/['"]([^'"]+\.(?:ttf|otf))['"]/g)) fonts.add(path.split('/').pop());
+    for (const [, module] of text.matchAll(/from '(@expo-google-fonts\/[^']+)'/g)) {
+      for (const name of readdirSync(join('node_modules', module))) if (/\.(ttf|otf)$/.test(name)) fonts.add(name);
+    }
+    for (const [, set] of text.matchAll(/from '@expo\/vector-icons\/(\w+)'/g)) fonts.add(`${set}.ttf`);
+  }
+  return fonts;
 }
 
 /** A phone bundle carries exactly the registered fonts: an extra file is dead weight in every install. */

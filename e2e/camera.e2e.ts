@@ -157,13 +157,13 @@ test('a picture from the library is stored as it is, and the camera modal hands 
   await expect(page.getByTestId('camera-test-picked')).toHaveText(/^file:\/\/\/cache\/camera\/photo_[a-z0-9_]+\.jpg$/);
 });
 
-test('camera refused: the notice with the way to the settings, and once granted the preview shows by itself', async ({ playwright }) => {
+test('camera refused: the notice says where the browser allows it, and once granted the preview shows by itself', async ({ playwright }) => {
   session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }], { grantCamera: false });
   const { page, context } = session;
   await openCameraPage(page);
   await page.getByTestId('camera-test-open-scanner').click();
-  await expect(page.getByText('You have previously denied access to the camera.')).toBeVisible();
-  await expect(page.getByText('Open settings')).toBeVisible();
+  await expect(page.getByText('The browser does not let this page use the camera.')).toBeVisible();
+  await expect(page.getByText('Open settings')).toHaveCount(0);
   await shot(page, 'camera-refused');
 
   await context.grantPermissions(['camera']);

@@ -18,10 +18,10 @@ afterEach(() => jest.restoreAllMocks());
 
 const appComesBack = () => act(async () => appStateListeners.forEach((l) => l('active')));
 
-async function showScanner(onScan = jest.fn(), isActive = true) {
-  const view = render(<DataMatrixScanner isActive={isActive} onScanCallback={onScan} />);
+async function showScanner(onScan = jest.fn(), isActive = true, onUnavailable = jest.fn()) {
+  const view = render(<DataMatrixScanner isActive={isActive} onScanCallback={onScan} onUnavailable={onUnavailable} />);
   await act(async () => undefined);
-  return { onScan, ...view };
+  return { onScan, onUnavailable, ...view };
 }
 
 describe('DataMatrixScanner', () => {
@@ -59,10 +59,14 @@ describe('DataMatrixScanner', () => {
     expect(screen.getByTestId('data-matrix-scanner')).toBeTruthy();
   });
 
-  it('shows nothing without a back camera', async () => {
-    cameraStandIn.setBackCamera(false);
-    await showScanner();
+  it.each([
+    ['without a back camera', () => cameraStandIn.setBackCamera(false)],
+    ['when the camera fails to start', () => cameraStandIn.failStart(new Error('Could not start video source'))],
+  ])('shows nothing %s and says it is unavailable, once', async (_case, arrange) => {
+    arrange();
+    const { onUnavailable } = await showScanner();
     expect(screen.toJSON()).toBeNull();
+    expect(onUnavailable).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -17,6 +17,8 @@ export interface InViewCameraButtonsProps {
   toggleFlashlight: () => void;
   imageUri: string;
   processingImage: boolean;
+  /** No camera to open: only the library is offered. */
+  libraryOnly?: boolean;
 }
 
 function SideButton({ testID, image, name, label, onPress, disabled }: { testID: string; image: ImageSourcePropType; name: string; label: string; onPress: () => void; disabled: boolean }) {
@@ -30,7 +32,7 @@ function SideButton({ testID, image, name, label, onPress, disabled }: { testID:
   );
 }
 
-export function InViewCameraButtons({ openGallery, takePhoto, retakePhoto, toggleFlashlight, imageUri, processingImage }: InViewCameraButtonsProps) {
+export function InViewCameraButtons({ openGallery, takePhoto, retakePhoto, toggleFlashlight, imageUri, processingImage, libraryOnly = false }: InViewCameraButtonsProps) {
   if (imageUri !== '') {
     return (
       <View style={styles.row}>
@@ -40,6 +42,13 @@ export function InViewCameraButtons({ openGallery, takePhoto, retakePhoto, toggl
           </Pressable>
           <Typography style={styles.label}>{localized('RetakePicture')}</Typography>
         </View>
+      </View>
+    );
+  }
+  if (libraryOnly) {
+    return (
+      <View style={styles.row}>
+        <SideButton testID="camera-gallery" image={Images.Gallery} name={localized('OpenGallery')} label={localized('OpenGallery')} onPress={openGallery} disabled={false} />
       </View>
     );
   }

@@ -136,6 +136,27 @@ describe('PhotoCamera', () => {
     expect((await fileSystem.list(DocumentsPath)).filter((n) => n.startsWith('pictures'))).toEqual([]);
   });
 
+  it.each([
+    ['there is no camera', () => cameraStandIn.setBackCamera(false)],
+    ['the camera fails to start', () => cameraStandIn.failStart(new Error('Could not start video source'))],
+  ])('when %s: one line says so, and the picture library alone takes and stores the picture', async (_case, arrange) => {
+    arrange();
+    const onSave = await showCamera();
+    expect(screen.getByText('No camera could be opened. Choose a picture from your library instead.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('camera-take-picture')).toBeNull();
+    expect(screen.queryByTestId('camera-flashlight')).toBeNull();
+    expect(saveButton()).toBeDisabled();
+
+    cameraStandIn.setPickResult({ canceled: false, assets: [{ uri: await cameraStandIn.makePictureFile('pump.jpg') }] });
+    await press('camera-gallery');
+    expect(screen.getByTestId('photo-viewer')).toBeOnTheScreen();
+    await press('camera-save-picture');
+    expect(onSave.mock.calls[0][0]).toMatch(new RegExp(`^${FOLDER}[a-z0-9_]+\\.jpg$`));
+    // Ready for the next picture, again from the library.
+    expect(screen.getByTestId('photo-camera-unavailable')).toBeOnTheScreen();
+    expect(snackbars()).toEqual([]);
+  });
+
   it('shows only the notice when the camera is refused', async () => {
     cameraStandIn.setPermissionStatus('denied');
     await showCamera();

@@ -4,7 +4,7 @@
  * in the machine's picture folder (named by the `fileName` stem) and hands the stored
  * file's path to `onSave`. `onSave` is called only once the copy exists and reads back.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CameraFocusPoint } from '@/camera/CameraFocusPoint';
@@ -13,13 +13,14 @@ import { InViewCameraButtons } from '@/camera/InViewCameraButtons';
 import { PhotoViewer } from '@/camera/PhotoViewer';
 import { PicturePathRefused, storePicture } from '@/camera/pictureFiles';
 import { squareCropRect } from '@/camera/squareCrop';
-import { useCameraPermission } from '@/camera/useCameraPermission';
+import { useCameraAccess } from '@/camera/useCameraAccess';
 import { KOButton } from '@/components/KOButton';
 import { showSnackbar, SnackbarType } from '@/feedback/snackbarSlice';
 import { localized } from '@/localization';
 import { loggerService } from '@/logging';
 import { camera, type CameraFormatRequest, type CameraViewHandle } from '@/platform/camera';
 import { useAppDispatch } from '@/store/hooks';
+import { theme, Typography } from '@/theme';
 
 export interface PhotoCameraProps {
   fileName: string;
@@ -29,18 +30,13 @@ export interface PhotoCameraProps {
 export function PhotoCamera({ fileName, onSave }: PhotoCameraProps) {
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
-  const { permission, requestPermission } = useCameraPermission();
-  const hasBackCamera = camera.useHasBackCamera();
+  const { access, requestPermission, onStartFailed } = useCameraAccess();
   const cameraRef = useRef<CameraViewHandle>(null);
   const [uri, setUri] = useState('');
   const [cameraActive, setCameraActive] = useState(true);
   const [torchOn, setTorchOn] = useState(false);
   const [saving, setSaving] = useState(false);
   const format = useMemo<CameraFormatRequest>(() => ({ kind: 'photoAspectRatio', ratio: height / width, highestIso: true }), [height, width]);
-
-  useEffect(() => {
-    if (permission !== 'granted') void requestPermission().catch(() => undefined);
-  }, [permission, requestPermission]);
 
   const fail = useCallback((key: string) => dispatch(showSnackbar({ message: localized(key), type: SnackbarType.ERROR })), [dispatch]);
 
@@ -106,13 +102,20 @@ export function PhotoCamera({ fileName, onSave }: PhotoCameraProps) {
     [fail],
   );
 
-  if (permission === 'denied') return <CameraNoAccess dark />;
-  if (permission !== 'granted' || !hasBackCamera) return null;
+  if (access === 'refused') return <CameraNoAccess dark />;
+  if (access === 'unanswered') return <CameraNoAccess dark onAskAgain={() => void requestPermission().catch(() => undefined)} />;
+  if (access === 'checking') return null;
+  // Without a camera to open, pictures come from the library alone.
+  const libraryOnly = access === 'unavailable';
   return (
     <View testID="photo-camera">
       <View testID="photo-camera-area" style={{ width, height: width }}>
         {uri ? (
           <PhotoViewer uri={uri} />
+        ) : libraryOnly ? (
+          <View testID="photo-camera-unavailable" style={styles.unavailable}>
+            <Typography style={styles.unavailableText}>{localized('NoCameraUseLibrary')}</Typography>
+          </View>
         ) : (
           <CameraFocusPoint cameraRef={cameraRef}>
             <camera.CameraView
@@ -124,6 +127,7 @@ export function PhotoCamera({ fileName, onSave }: PhotoCameraProps) {
               torch={torchOn ? 'on' : 'off'}
               format={format}
               onError={onCameraError}
+              onStartFailed={onStartFailed}
             />
           </CameraFocusPoint>
         )}
@@ -135,6 +139,7 @@ export function PhotoCamera({ fileName, onSave }: PhotoCameraProps) {
         toggleFlashlight={() => setTorchOn((on) => !on)}
         imageUri={uri}
         processingImage={!cameraActive}
+        libraryOnly={libraryOnly}
       />
       <KOButton
         testID="camera-save-picture"
@@ -150,4 +155,6 @@ export function PhotoCamera({ fileName, onSave }: PhotoCameraProps) {
 
 const styles = StyleSheet.create({
   save: { marginHorizontal: 20 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, backgroundColor: theme.colors.black },
+  unavailableText: { color: theme.colors.white, fontSize: 16, textAlign: 'center' },
 });

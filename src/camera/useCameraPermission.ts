@@ -12,11 +12,14 @@ import { camera, type CameraPermissionStatus } from '@/platform/camera';
 export interface CameraPermission {
   /** Nothing until the first read has answered. */
   permission: CameraPermissionStatus | undefined;
+  /** A request has been answered: a status still not decided then is a question left unanswered. */
+  answered: boolean;
   requestPermission: () => Promise<CameraPermissionStatus>;
 }
 
 export function useCameraPermission(): CameraPermission {
   const [permission, setPermission] = useState<CameraPermissionStatus>();
+  const [answered, setAnswered] = useState(false);
   // Reads and requests may answer out of order; only an answer newer than the one applied counts.
   const started = useRef(0);
   const applied = useRef(0);
@@ -55,6 +58,7 @@ export function useCameraPermission(): CameraPermission {
       try {
         const status = await camera.requestPermission();
         apply(ticket, status);
+        if (alive.current) setAnswered(true);
         return status;
       } finally {
         pendingRequest.current = undefined;
@@ -63,5 +67,5 @@ export function useCameraPermission(): CameraPermission {
     return pendingRequest.current;
   }, [apply]);
 
-  return { permission, requestPermission };
+  return { permission, answered, requestPermission };
 }

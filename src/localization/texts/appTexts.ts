@@ -424,4 +424,8 @@ export const appTexts: Readonly<Record<string, string>> = {
   TakePhotoInt: "Take photo {{0}}",
   RetakePhotoInt: "Retake photo {{0}}",
   RemovePhotoInt: "Remove photo {{0}}",
+  // The camera where none can be opened, and in a browser that does not allow it.
+  NoCameraUseLibrary: "No camera could be opened. Choose a picture from your library instead.",
+  CameraBlockedInBrowser1: "The browser does not let this page use the camera.",
+  CameraBlockedInBrowser2: "Allow the camera for this page in the browser's site settings, at the icon beside the address; the camera starts as soon as it is allowed.",
 };

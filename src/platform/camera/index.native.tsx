@@ -53,12 +53,16 @@ function CameraView({
   codeTypes = NO_CODES,
   onCodesScanned,
   onError,
+  onStartFailed,
   format,
   style,
   testID,
   ref,
 }: CameraViewProps) {
   const camera = useRef<CameraRef>(null);
+  // An error before the session first started means the camera could not be opened at all.
+  const started = useRef(false);
+  const onSessionError = (error: Error) => (!started.current && onStartFailed ? onStartFailed(error) : onError?.(error));
   const latest = useRef(onCodesScanned);
   useEffect(() => {
     latest.current = onCodesScanned;
@@ -130,7 +134,8 @@ function CameraView({
       constraints={constraints}
       torchMode={torch}
       enableNativeZoomGesture={enableZoomGesture}
-      onError={onError}
+      onStarted={() => (started.current = true)}
+      onError={onSessionError}
     />
   );
 }
@@ -148,6 +153,7 @@ export const camera: CameraPlatform = {
   onPermissionMayHaveChanged: () => () => undefined,
   getDeviceModelName: () => Device.modelName ?? null,
   openAppSettings: () => Linking.openSettings(),
+  permissionSettings: 'app',
   async pickImage({ quality }) {
     const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],

@@ -38,6 +38,7 @@ type SimView = {
   codeTypes: readonly CodeType[];
   onCodesScanned?: (codes: ScannedCode[]) => void;
   onError?: (error: Error) => void;
+  onStartFailed?: (error: Error) => void;
   torch: 'on' | 'off';
   format?: CameraViewProps['format'];
 };
@@ -51,6 +52,7 @@ const freshSim = () => ({
   settingsOpened: 0,
   nextPhoto: { width: 400, height: 300, orientation: 'left' } as Omit<CapturedPhoto, 'path'>,
   photoFailure: undefined as Error | undefined,
+  startFailure: undefined as Error | undefined,
   photosTaken: 0,
   crops: [] as { uri: string; rect: CropRect; compress: number }[],
   cropFailure: undefined as Error | undefined,
@@ -94,6 +96,10 @@ export const cameraStandIn = {
   failPhotos(error: Error | undefined): void {
     sim.photoFailure = error;
   },
+  /** Previews started from now on fail to start (a busy or broken camera). */
+  failStart(error: Error | undefined): void {
+    sim.startFailure = error;
+  },
   photosTaken: () => sim.photosTaken,
   failCrops(error: Error | undefined): void {
     sim.cropFailure = error;
@@ -131,14 +137,19 @@ export const cameraStandIn = {
   },
 };
 
-function SimulatedCameraView({ isActive, torch = 'off', codeTypes, onCodesScanned, onError, format, style, testID, ref }: CameraViewProps) {
+function SimulatedCameraView({ isActive, torch = 'off', codeTypes, onCodesScanned, onError, onStartFailed, format, style, testID, ref }: CameraViewProps) {
   const entry = useRef<SimView>({ codeTypes: [], torch: 'off' });
   useEffect(() => {
-    Object.assign(entry.current, { codeTypes: codeTypes ?? [], onCodesScanned, onError, torch, format });
+    Object.assign(entry.current, { codeTypes: codeTypes ?? [], onCodesScanned, onError, onStartFailed, torch, format });
   });
   useEffect(() => {
     if (!isActive) return;
     const view = entry.current;
+    if (sim.startFailure) {
+      const failure = sim.startFailure;
+      void Promise.resolve().then(() => (view.onStartFailed ?? view.onError)?.(failure));
+      return;
+    }
     sim.views.add(view);
     return () => void sim.views.delete(view);
   }, [isActive]);
@@ -196,12 +207,16 @@ async function storeBlob(uri: string, blob: Blob): Promise<void> {
   await writeBytes(uri, new Uint8Array(await blob.arrayBuffer()));
 }
 
-function BrowserCameraView({ isActive, torch = 'off', codeTypes, onCodesScanned, onError, style, testID, ref }: CameraViewProps) {
+// A refusal is the permission's matter; any other failure to open the camera means there is
+// none to be had (none after all, busy in another program, or broken).
+const isRefusal = (error: unknown) => ['NotAllowedError', 'SecurityError'].includes((error as { name?: string }).name ?? '');
+
+function BrowserCameraView({ isActive, torch = 'off', codeTypes, onCodesScanned, onError, onStartFailed, style, testID, ref }: CameraViewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const stream = useRef<MediaStream | null>(null);
-  const latest = useRef({ onCodesScanned, onError, codeTypes });
+  const latest = useRef({ onCodesScanned, onError, onStartFailed, codeTypes });
   useEffect(() => {
-    latest.current = { onCodesScanned, onError, codeTypes };
+    latest.current = { onCodesScanned, onError, onStartFailed, codeTypes };
   });
   const [running, setRunning] = useState(false);
   const typesKey = (codeTypes ?? []).join(',');
@@ -223,7 +238,10 @@ function BrowserCameraView({ isActive, torch = 'off', codeTypes, onCodesScanned,
         }
         setRunning(true);
       } catch (error) {
-        if (!stopped) latest.current.onError?.(error instanceof Error ? error : new Error(String(error)));
+        if (stopped) return;
+        const failure = error instanceof Error ? error : new Error(String(error));
+        const report = isRefusal(error) ? latest.current.onError : (latest.current.onStartFailed ?? latest.current.onError);
+        report?.(failure);
       }
     })();
     return () => {
@@ -318,8 +336,8 @@ function CameraView(props: CameraViewProps) {
   return inBrowser() ? <BrowserCameraView {...props} /> : <SimulatedCameraView {...props} />;
 }
 
-function useHasBackCamera(): boolean {
-  const [known, setKnown] = useState<boolean>(() => (inBrowser() ? false : sim.backCamera));
+function useHasBackCamera(): boolean | undefined {
+  const [known, setKnown] = useState<boolean | undefined>(() => (inBrowser() ? undefined : sim.backCamera));
   useEffect(() => {
     if (!inBrowser()) return;
     let alive = true;
@@ -429,14 +447,19 @@ export const camera: CameraPlatform = {
       if (sim.status === 'undetermined') sim.status = sim.answer;
       return sim.status;
     }
+    // The browser asks only while its answer is still open ("prompt"); otherwise its answer
+    // stands, and opening the camera just to learn it would be a question nobody sees.
+    const before = await browserPermissionState();
+    if (before === 'granted' || before === 'denied') return before;
     try {
       const s = await media()!.getUserMedia({ video: true, audio: false });
       s.getTracks().forEach((t) => t.stop());
       return 'granted';
     } catch (error) {
-      const name = (error as { name?: string }).name;
-      if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied';
-      return (await browserPermissionState()) ?? 'undetermined';
+      const after = await browserPermissionState();
+      // A question closed without an answer leaves it open: not a refusal.
+      if (isRefusal(error)) return after === 'undetermined' ? 'undetermined' : 'denied';
+      return after ?? 'undetermined';
     }
   },
   onPermissionMayHaveChanged(listener) {
@@ -463,6 +486,9 @@ export const camera: CameraPlatform = {
   async openAppSettings() {
     // A browser has no settings page of the app; the simulated one counts the visits.
     sim.settingsOpened += 1;
+  },
+  get permissionSettings() {
+    return inBrowser() ? 'browser' : 'app';
   },
   async pickImage({ quality }) {
     if (inBrowser()) return pickInBrowser();

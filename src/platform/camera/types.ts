@@ -59,6 +59,8 @@ export interface CameraViewProps {
   /** Called with the codes read in one frame, in the order the reader gives them. */
   onCodesScanned?: (codes: ScannedCode[]) => void;
   onError?: (error: Error) => void;
+  /** The preview could not start: no camera after all, or one that is busy or broken. */
+  onStartFailed?: (error: Error) => void;
   format?: CameraFormatRequest;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -79,8 +81,8 @@ export interface PickImageResult {
 export interface CameraPlatform {
   /** The back camera's preview, with the capabilities above. */
   CameraView: ComponentType<CameraViewProps>;
-  /** True once a back camera is known to be there; false when there is none or not yet known. */
-  useHasBackCamera(): boolean;
+  /** True once a back camera is known to be there, false once there is known to be none; nothing while not yet known. */
+  useHasBackCamera(): boolean | undefined;
   getPermissionStatus(): Promise<CameraPermissionStatus>;
   /** Asks the user where the platform still may, and gives the status that follows. */
   requestPermission(): Promise<CameraPermissionStatus>;
@@ -92,6 +94,11 @@ export interface CameraPlatform {
   /** The phone's model name, or nothing when not known. */
   getDeviceModelName(): string | null;
   openAppSettings(): Promise<void>;
+  /**
+   * Where a refused camera is allowed again: the app's page in the phone's settings, or the
+   * browser's own site settings, which a page cannot open.
+   */
+  permissionSettings: 'app' | 'browser';
   /** The picture library: pictures only, at most one, without Base64 data. */
   pickImage(options: { quality: number }): Promise<PickImageResult>;
   /** Crops a picture file and saves the result as a JPEG at the given compression (0..1). */

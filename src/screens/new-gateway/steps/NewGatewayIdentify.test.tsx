@@ -62,6 +62,15 @@ describe('NewGatewayIdentify', () => {
     expect(screen.queryByTestId('gateway-naming')).toBeNull();
   });
 
+  it('without a camera to open shows only the typed way, with the words for typing', async () => {
+    cameraStandIn.setBackCamera(false);
+    await show('NewGatewayIdentification');
+    expect(screen.queryByTestId('gateway-camera-box')).toBeNull();
+    expect(screen.getByText("Type the serial number of the gateway. It's written on the side of the gateway")).toBeOnTheScreen();
+    await typeAndPress('gateway-serial', 'GW2401000077', 'gateway-identify-continue');
+    expect(await screen.findByTestId('gateway-naming-id')).toHaveTextContent('GW2401000077');
+  });
+
   it('a typed serial of twelve leads to naming, which shows it', async () => {
     await show('NewGatewayIdentification');
     expect(screen.getByTestId('gateway-identify-continue')).toBeDisabled();

@@ -27,6 +27,9 @@ export function NewGatewayIdentify() {
   const { setValue, watch, trigger } = useNewGatewayFormContext();
   const id = watch('id');
   const [active, setActive] = useState(true);
+  // No camera to open: the serial is typed, as on Android.
+  const [noCamera, setNoCamera] = useState(false);
+  const typedOnly = isAndroid || noCamera;
   const focused = useRef(false);
   const [height] = useState(() => new Animated.Value(1));
   // A code that is no gateway serial is reported once, not on every frame that shows it.
@@ -84,14 +87,14 @@ export function NewGatewayIdentify() {
       <View style={styles.picture}>
         <Image source={Images.GatewayQr} style={styles.qr} />
       </View>
-      {isAndroid ? null : (
+      {typedOnly ? null : (
         <Animated.View style={[styles.camera, { transform: [{ scaleY: height }] }]} testID="gateway-camera-box">
-          <DataMatrixScanner isActive={active} onScanCallback={onScan} />
+          <DataMatrixScanner isActive={active} onScanCallback={onScan} onUnavailable={() => setNoCamera(true)} />
         </Animated.View>
       )}
       <View style={styles.bottom}>
         <Typography style={[textStyles.alignCenter, styles.instruction]}>
-          {isAndroid ? localized('SerialGatewayAndroidText') : localizedInterpolation('TypeInCodeTextSerialInt', 'Gateway')}
+          {typedOnly ? localized('SerialGatewayAndroidText') : localizedInterpolation('TypeInCodeTextSerialInt', 'Gateway')}
         </Typography>
         <KoTextFieldInput<NewGatewayForm>
           name="id"

@@ -131,6 +131,9 @@ export function NewMachineBarcodeIdentify() {
   const { showSpinner } = useSpinner();
   const { showModal, closeModal } = useNavigationModal();
   const [cameraActive, setCameraActive] = useState(true);
+  // No camera to open: the serial is typed, as on Android.
+  const [noCamera, setNoCamera] = useState(false);
+  const typedOnly = isAndroid || noCamera;
   // The scanner reports every frame until its pause takes effect: only the first code of a
   // camera run counts, or one code would start several searches.
   const acceptingCodes = useRef(true);
@@ -212,13 +215,13 @@ export function NewMachineBarcodeIdentify() {
     <Page testID="new-machine-barcode-identity">
       <View style={styles.content}>
         <Image source={Images.CmOpenMatrix} style={styles.picture} />
-        {!isAndroid && (
+        {!typedOnly && (
           <Animated.View style={[styles.camera, { height }]} testID="serial-scanner-box">
-            <DataMatrixScanner isActive={cameraActive} onScanCallback={onScan} />
+            <DataMatrixScanner isActive={cameraActive} onScanCallback={onScan} onUnavailable={() => setNoCamera(true)} />
           </Animated.View>
         )}
         <Typography style={[textStyles.alignCenter, textStyles.fontSize16]}>
-          {isAndroid ? localized('SerialSensorAndroidText') : localizedInterpolation('TypeInCodeTextSerialInt', 'Sensor')}
+          {typedOnly ? localized('SerialSensorAndroidText') : localizedInterpolation('TypeInCodeTextSerialInt', 'Sensor')}
         </Typography>
         <KoTextFieldInput<NewMachineFlowValues>
           name="sensor.serialNumber"

@@ -170,6 +170,20 @@ describe('camera view', () => {
     expect(mockLib.objectOutputs.at(-1)!.types).toEqual(['qr']);
   });
 
+  it('an error before the camera first started is a failure to start; one after it is a camera error', () => {
+    const onError = jest.fn();
+    const onStartFailed = jest.fn();
+    renderCamera({ onError, onStartFailed });
+    const busy = new Error('camera in use');
+    mockLib.cameraProps!.onError!(busy);
+    expect(onStartFailed).toHaveBeenCalledWith(busy);
+    mockLib.cameraProps!.onStarted!();
+    const later = new Error('session interrupted');
+    mockLib.cameraProps!.onError!(later);
+    expect(onError.mock.calls).toEqual([[later]]);
+    expect(onStartFailed).toHaveBeenCalledTimes(1);
+  });
+
   it('focuses at the tapped point', async () => {
     const { ref } = renderCamera();
     await ref.current!.focus({ x: 120, y: 80 });
@@ -216,7 +230,7 @@ describe('permission, back camera, picture library and crop', () => {
   });
 
   it('knows whether there is a back camera', () => {
-    const seen: boolean[] = [];
+    const seen: (boolean | undefined)[] = [];
     function Probe() {
       seen.push(camera.useHasBackCamera());
       return null;

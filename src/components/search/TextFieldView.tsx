@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FocusUnderline, noFocusFrame } from '@/components/FocusUnderline';
 import type { IconDescription } from '@/components/icons';
 import { SimplifiedCombinedIcon } from '@/components/icons';
 import { TextFieldTooltipButton } from '@/components/info/TextFieldTooltipButton';
@@ -107,6 +108,7 @@ export function TextFieldView({
   const hasError = error !== undefined && error !== '';
   const isMultiline = multiline || (!!placeholder && textAlign === 'center');
   const placeholderColor = theme.colors.input.placeholderText;
+  const lineColor = hasError ? theme.colors.error : placeholderColor;
 
   const change = (text: string) => onChangeText(maxLength !== undefined ? text.slice(0, maxLength) : text);
 
@@ -124,13 +126,14 @@ export function TextFieldView({
   return (
     <View style={disabled && styles.disabled}>
       <View
-        style={[styles.row, { borderBottomColor: hasError ? theme.colors.error : placeholderColor }, containerStyle]}
+        style={[styles.row, { borderBottomColor: lineColor }, containerStyle]}
       >
         <Pressable
           style={styles.textArea}
           onPress={() => input.current?.focus()}
           disabled={disabled}
           accessible={false}
+          focusable={false}
         >
           {label ? (
             <Animated.View
@@ -201,6 +204,7 @@ export function TextFieldView({
             <SimplifiedCombinedIcon {...icon} />
           </View>
         ) : null}
+        <FocusUnderline visible={focused && !disabled} color={lineColor} testID={testID && `${testID}-focus`} />
       </View>
     </View>
   );
@@ -225,8 +229,8 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     padding: 0,
     flex: 1,
-    // The row's bottom line marks the field; no focus frame of the browser's own.
-    outlineWidth: 0,
+    // The row's bottom line marks the field and its focus; no frame of the browser's own.
+    ...noFocusFrame,
   },
   inputWithLabel: { marginTop: 6 },
   suffix: { fontSize: 20, color: theme.colors.input.suffix },

@@ -1,7 +1,9 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FocusUnderline, noFocusFrame } from '@/components/FocusUnderline';
 import { SimplifiedCombinedIcon } from '@/components/icons';
+import { isKeyboardFocus } from '@/platform/focus';
 import { inputComponentHeight, textStyles, theme, Typography } from '@/theme';
 
 export interface BasicSelectButtonProps {
@@ -25,6 +27,8 @@ function BasicSelectButtonBase({ label, prefix, value, onPress, onBlur, disabled
   let labelColor: string = isEmpty(value) ? select.placeholderText : prefix ? select.valueTextWithPrefix : select.valueText;
   if (disabled) lineColor = labelColor = select.disabled;
   if (errors) lineColor = labelColor = theme.colors.error;
+  // The focus mark shows for the keyboard's focus, not after a press.
+  const [keyboardFocused, setKeyboardFocused] = useState(false);
   return (
     <Pressable
       testID={testID}
@@ -32,7 +36,11 @@ function BasicSelectButtonBase({ label, prefix, value, onPress, onBlur, disabled
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      onBlur={onBlur}
+      onFocus={(event) => setKeyboardFocused(isKeyboardFocus(event.nativeEvent?.target ?? event.target))}
+      onBlur={() => {
+        setKeyboardFocused(false);
+        onBlur?.();
+      }}
       style={[styles.row, { borderBottomColor: lineColor }]}
     >
       <View style={styles.texts}>
@@ -42,6 +50,7 @@ function BasicSelectButtonBase({ label, prefix, value, onPress, onBlur, disabled
         </Typography>
       </View>
       <SimplifiedCombinedIcon lib="AntDesign" icon="down" size={20} color={lineColor === select.placeholderText ? undefined : lineColor} />
+      <FocusUnderline visible={keyboardFocused} color={lineColor} testID={testID && `${testID}-focus`} />
     </Pressable>
   );
 }
@@ -56,6 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 10,
+    ...noFocusFrame,
   },
   texts: { flex: 1, justifyContent: 'center' },
   prefix: { fontSize: 10, lineHeight: 13, color: theme.colors.selectInput.placeholderText },

@@ -6,11 +6,13 @@ import { Text, TextInput } from 'react-native';
 
 import type { FrameProps } from '@/app/Frame';
 import { FrontDoor } from '@/app/FrontDoor';
+import { OpenElsewhere } from '@/app/OpenElsewhere';
 import { brandFonts, iconFonts } from '@/components/fonts';
 import { loggerService } from '@/logging';
 import { AppInsightsLoggerUtil } from '@/logging/appInsightsLogger';
 import { loadSharedCodeWithLazyFiles } from '@/platform/codeChunks';
 import { isAndroid } from '@/platform/device';
+import { storeOwnership } from '@/platform/storeOwnership';
 import { theme } from '@/theme';
 
 // Start-up, before the root is first drawn. This file holds only what the front page needs;
@@ -57,10 +59,20 @@ function loadFrame(): Promise<ComponentType<FrameProps>> {
   return frameLoad;
 }
 
+/**
+ * Whether this copy of the app may run: in a browser one tab at a time holds the store, and
+ * a window the app opened itself (the sign-in window) runs without it.
+ */
+let claim: Promise<boolean> | undefined;
+const mayRun = () => (claim ??= storeOwnership.openedByApp ? Promise.resolve(true) : storeOwnership.claim());
+
 export default function App() {
   const [ready, setReady] = useState(false);
   const [frame, setFrame] = useState<{ Frame: ComponentType<FrameProps> }>();
   const [openRequestWizard, setOpenRequestWizard] = useState(false);
+  // The store is held by another tab: this one waits until the user takes it over.
+  const [elsewhere, setElsewhere] = useState(false);
+  const [taking, setTaking] = useState(false);
   if (isAndroid) SystemUI.setBackgroundColorAsync(theme.colors.black).catch(() => undefined);
   disableFontScaling();
   const [brandFontsLoaded] = Font.useFonts(brandFonts);
@@ -78,8 +90,29 @@ export default function App() {
   }, [brandFontsLoaded]);
 
   const startFrame = useCallback(() => {
-    void loadFrame().then((Frame) => setFrame({ Frame }));
+    void mayRun().then((runs) => {
+      if (!runs) {
+        setElsewhere(true);
+        return;
+      }
+      void loadFrame().then((Frame) => setFrame({ Frame }));
+    });
   }, []);
+  useEffect(() => storeOwnership.onLost(() => setElsewhere(true)), []);
+  const onUseHere = useCallback(() => {
+    // The app of this tab ran and holds an older state in memory: it starts afresh.
+    if (frame) {
+      storeOwnership.restartToTakeOver();
+      return;
+    }
+    setTaking(true);
+    void storeOwnership.takeOver().then(() => {
+      claim = Promise.resolve(true);
+      setTaking(false);
+      setElsewhere(false);
+      startFrame();
+    });
+  }, [frame, startFrame]);
   const onDrawn = useCallback(() => {
     firstScreenDrawn();
     // A task of its own, so the browser shows the page before the frame's code runs.
@@ -91,6 +124,7 @@ export default function App() {
   }, [startFrame]);
 
   if (!ready) return null;
+  if (elsewhere) return <OpenElsewhere taking={taking} onUseHere={onUseHere} />;
   if (frame) return <frame.Frame openRequestWizard={openRequestWizard} />;
   return <FrontDoor onDrawn={onDrawn} onLearnMore={onLearnMore} />;
 }

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { FrameProviders } from '@/app/FrameProviders';
+import '@/app/storeHandOver';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { rootNavigationRef } from '@/navigation/navigationRef';
 import { AuthStackNames, RootNavNames } from '@/navigation/routes';

@@ -41,6 +41,7 @@ import { localized } from '@/localization';
 import { loggerService } from '@/logging';
 import { useNavigationDialog } from '@/navigation/NavigationDialogProvider';
 import { clearBrowserCallbackLeftovers } from '@/platform/authBrowser';
+import { storeOwnership } from '@/platform/storeOwnership';
 import { useAppDispatch } from '@/store/hooks';
 import { persistor } from '@/store/store';
 import { isNonEmptyString } from '@/store/utils';
@@ -327,6 +328,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         attempt.current = null;
       });
       attempt.current = run;
+      // Tokens renewed here are the next tab's too: it takes the store only after this.
+      storeOwnership.holdWhile(run);
       return run.then(() => true);
     },
     [dispatch, interactiveSignIn, offlineSignIn, refreshSignIn],
@@ -358,6 +361,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       attempt.current = null;
     });
     attempt.current = run;
+    storeOwnership.holdWhile(run);
     return run;
   }, [dispatch, refreshStored, setAuthenticated]);
 

@@ -29,6 +29,7 @@ export type PhoneBindingsGiveTheirDoors = [
     typeof import('@/platform/secureStorage/index.native'),
     Web<typeof import('@/platform/secureStorage/index'), 'createMemorySecureStorage' | 'createIndexedDbSecureStorage'>
   >,
+  Gives<typeof import('@/platform/storeOwnership/index.native'), Web<typeof import('@/platform/storeOwnership/index')>>,
   Gives<typeof import('@/platform/toast/index.native'), Web<typeof import('@/platform/toast/index')>>,
 ];
 

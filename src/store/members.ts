@@ -6,6 +6,7 @@ import { bluetoothReducer } from '@/bluetooth/bluetoothSlice';
 import { snackbarReducer } from '@/feedback/snackbarSlice';
 import { internetReducer } from '@/store/internetSlice';
 import { loginModalReducer } from '@/store/loginModalSlice';
+import { operationsInFlightMiddleware } from '@/store/operationsInFlight';
 import { persisted } from '@/store/persistence';
 import { settingsReducer } from '@/store/settingsSlice';
 import { customerReducer } from '@/store/slices/customerSlice';
@@ -38,4 +39,4 @@ export const storeMembers = {
 };
 
 // Query caches and other middleware-carrying members register here.
-export const extraMiddleware: Middleware[] = [apiSlice.middleware, inFlightCreatesMiddleware];
+export const extraMiddleware: Middleware[] = [apiSlice.middleware, inFlightCreatesMiddleware, operationsInFlightMiddleware];

@@ -3,6 +3,7 @@ import type { Storage } from 'redux-persist';
 
 import { loggerService } from '@/logging';
 import { encryptedKeyValue, UnreadableEntryError, type KeyValueBinding } from '@/platform/keyValue';
+import { storeOwnership } from '@/platform/storeOwnership';
 import { keepUnsavedWrites, type UnsavedWrites } from '@/store/unsavedWrites';
 
 // The persisted store's storage. On the phone and on web the entries are encrypted at rest
@@ -138,7 +139,20 @@ function keepingUnsaved(storage: PersistStorage): PersistStorage & Pick<UnsavedW
   };
 }
 
-export const persistStorage = keepingUnsaved(encryptedKeyValue ? encryptedStorage(encryptedKeyValue) : plainStorage);
+/**
+ * Writes only while this copy of the app holds the store: a browser tab that does not, or no
+ * longer does, never writes its older state over the records of the tab that does.
+ */
+function whileOwned(storage: PersistStorage): PersistStorage {
+  return {
+    ...storage,
+    setItem: (key, value) => (storeOwnership.owns() ? storage.setItem(key, value) : Promise.resolve(false)),
+    removeItem: (key) => (storeOwnership.owns() ? storage.removeItem(key) : Promise.resolve()),
+    moveEntry: (from, to) => (storeOwnership.owns() ? storage.moveEntry(from, to) : Promise.resolve()),
+  };
+}
+
+export const persistStorage = keepingUnsaved(whileOwned(encryptedKeyValue ? encryptedStorage(encryptedKeyValue) : plainStorage));
 
 export const mmkvReduxStorage: Storage = persistStorage;
 

@@ -1,8 +1,9 @@
 import { combineReducers, configureStore, type StoreEnhancer } from '@reduxjs/toolkit';
-import { persistStore, type Persistor } from 'redux-persist';
+import { persistStore, type Persistor, type PersistorOptions } from 'redux-persist';
 
 import { showSnackbar, SnackbarType } from '@/feedback/snackbarSlice';
 import { localized } from '@/localization';
+import { storeOwnership } from '@/platform/storeOwnership';
 import { extraMiddleware, storeMembers } from '@/store/members';
 import { persistStorage } from '@/store/mmkvReduxStorage';
 import { storeContainer } from '@/store/storeContainer';
@@ -29,7 +30,13 @@ export type AppDispatch = AppStore['dispatch'];
 export const store: AppStore = createAppStore();
 storeContainer.store = store as unknown as typeof storeContainer.store;
 
-export const persistor: Persistor = persistStore(store);
+// Read back and written only by the copy of the app that holds the store (in a browser, one
+// tab at a time): started once this copy holds it, stopped when it hands it over.
+export const persistor: Persistor = persistStore(store, { manualPersist: true } as PersistorOptions);
+void storeOwnership.whenOwned().then(() => {
+  if (storeOwnership.owns()) persistor.persist();
+});
+storeOwnership.onLost(() => persistor.pause());
 
 // Told once when the device refuses to write the store, and once more when it writes again.
 persistStorage.onSavedChange((saved) => {

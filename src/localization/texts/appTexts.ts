@@ -405,6 +405,10 @@ export const appTexts: Readonly<Record<string, string>> = {
   // The persisted store, when the device refuses to write it.
   ChangesNotSavedOnDevice: "Your latest changes are not yet saved on this device: its storage is full. Keep the app open; they are saved as soon as there is room.",
   ChangesSavedOnDeviceAgain: "Your changes are saved on this device again.",
+  // A second browser tab of the app: one tab at a time holds the records on this device.
+  OpenInAnotherTab: "Open in another tab",
+  OpenInAnotherTabText: "The app is open in another tab or window of this browser. It runs in one at a time, so that nothing entered in one is written over by the other. Use it here, and the other tab stops.",
+  UseItHere: "Use it here",
   // New-machine flow: what it says when the equipment catalogue or the site is missing.
   ChooseFactoryBeforeVerify: "Choose the factory of your equipment before verifying.",
   EquipmentCatalogueMissing: "The equipment lists are not available yet. They are fetched when the app is online; connect to the internet and try again.",

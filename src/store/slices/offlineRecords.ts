@@ -4,6 +4,7 @@
 import { createAsyncThunk, createSelector, isDraft, original, type UnknownAction } from '@reduxjs/toolkit';
 
 import { AsyncOperationHandler } from '@/api/handler';
+import { isSessionEndedError } from '@/api/session';
 import { WireRecord } from '@/api/types';
 import { NO_INTERNET_ERROR } from '@/constants';
 import type { InternetState } from '@/store/internetSlice';
@@ -188,7 +189,9 @@ export function createRecordOperation<R extends MarkedRecord, K extends string, 
       } catch (error) {
         const state = getState() as S & WithInternet;
         const offline = isNoInternetError(error) || state.internetReducer?.isConnected === false;
-        if (!offline && added && !arg.isFromOffline) dispatch(config.remove(config.keyOf(record)));
+        // A call stopped because this session ended (sign-out, or the store handed to another
+        // tab) was not refused: the record stays marked, for whoever holds the store next.
+        if (!offline && added && !arg.isFromOffline && !isSessionEndedError(error)) dispatch(config.remove(config.keyOf(record)));
         throw error;
       }
     },

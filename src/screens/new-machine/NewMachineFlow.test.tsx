@@ -1,7 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { focusedPath } from '@/navigation/testing';
-import { choose, openNewEquipment, renderSignedInApp, SITES } from '@/screens/new-machine/testing/flowHarness';
+import {
+  choose,
+  openFlowAt,
+  openNewEquipment,
+  renderSignedInApp,
+  routesOf,
+  SITES,
+  untilFocused,
+} from '@/screens/new-machine/testing/flowHarness';
 import { getSites } from '@/store/slices/siteSlice';
 
 jest.mock('@/navigation/session', () => ({
@@ -138,5 +146,109 @@ describe('verification', () => {
     await act(async () => undefined);
     expect(focusedPath().at(-1)).toBe('NewMachineChooseSite');
     expect(screen.queryByTestId('missing-serial-question')).toBeNull();
+  });
+});
+
+describe('going back to enter the serial number', () => {
+  it('returns to the equipment type with naming and verification gone, the name kept', async () => {
+    await toEquipmentType();
+    await completeEquipmentType();
+    fireEvent.press(front('equipment-type-continue'));
+    await screen.findByTestId('new-machine-naming');
+    fireEvent.changeText(front('machine-name'), 'Pump 1');
+    fireEvent.press(front('naming-continue'));
+    await screen.findByTestId('new-machine-verification');
+    fireEvent.press(front('verification-verify'));
+    fireEvent.press(await screen.findByTestId('missing-serial-enter'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('missing-serial-question')).toBeNull();
+    expect(routesOf('NewMachineStack').map((r) => [r.name, r.params])).toEqual([
+      ['NewMachineChooseSite', { resetForm: true, forceGoForward: false }],
+      ['NewMachineEquipmentType', { comingFromNewSite: false }],
+    ]);
+    fireEvent.changeText(front('machine-serial-number'), 'AB-12');
+    fireEvent.press(front('equipment-type-continue'));
+    await screen.findByTestId('new-machine-naming');
+    expect(front('machine-name').props.value).toBe('Pump 1');
+  });
+});
+
+describe('entered from a new site', () => {
+  it('starts at the equipment type; its arrow opens a site choice that leads to a new equipment type, the entries kept', async () => {
+    renderSignedInApp();
+    await openFlowAt('NewMachineStack', 'NewMachineEquipmentType', { comingFromNewSite: true });
+    expect(routesOf('NewMachineStack').map((r) => r.name)).toEqual(['NewMachineEquipmentType']);
+    fireEvent.changeText(front('machine-serial-number'), 'AB-12');
+    await choose('select-unit-type', 'Centrifugal pump');
+
+    fireEvent.press(front('header-back'));
+    await screen.findByTestId('new-machine-choose-site');
+    expect(routesOf('NewMachineStack').at(-1)).toMatchObject({
+      name: 'NewMachineChooseSite',
+      params: { resetForm: false, forceGoForward: true },
+    });
+    fireEvent.press(screen.getByTestId('site-row-site-a'));
+    await act(async () => undefined);
+    expect(routesOf('NewMachineStack').map((r) => [r.name, r.params])).toEqual([
+      ['NewMachineEquipmentType', { comingFromNewSite: true }],
+      ['NewMachineChooseSite', { resetForm: false, forceGoForward: true }],
+      ['NewMachineEquipmentType', { comingFromNewSite: false }],
+    ]);
+    expect(front('machine-serial-number').props.value).toBe('AB-12');
+    expect(front('select-unit-type')).toHaveTextContent('Centrifugal pump', { exact: false });
+    expect(front('selected-site-change')).toHaveTextContent('Aarhus Dairy', { exact: false });
+
+    // This one goes back as usual.
+    fireEvent.press(front('header-back'));
+    await act(async () => undefined);
+    expect(routesOf('NewMachineStack')).toHaveLength(2);
+  });
+});
+
+describe('the completion screen', () => {
+  const MACHINE = { id: 'machine-new', name: 'Pump 7', siteId: 'site-b', notSynced: true };
+
+  async function completed() {
+    renderSignedInApp({ machines: [MACHINE] });
+    await openFlowAt('NewMachineStack', 'NewMachineCompleted', { machineId: MACHINE.id });
+    expect(screen.getByTestId('completed-machine-name')).toHaveTextContent('Pump 7');
+    return routesOf('NewElementStack')[0].key;
+  }
+
+  it('"Setup new equipment" replaces the flow by a new one at its first step', async () => {
+    const finished = await completed();
+    fireEvent.press(screen.getByTestId('completed-setup-new'));
+    await screen.findByTestId('new-machine-choose-site');
+    const [flow, ...others] = routesOf('NewElementStack');
+    expect(others).toEqual([]);
+    // A new instance of the flow's stack, so a new form and machine id; not the old one reset.
+    expect(flow).toMatchObject({ name: 'NewMachineStack' });
+    expect(flow.key).not.toBe(finished);
+    expect(routesOf('NewMachineStack').map((r) => [r.name, r.params])).toEqual([
+      ['NewMachineChooseSite', { resetForm: true, forceGoForward: false }],
+    ]);
+  });
+
+  it('"Setup gateway" replaces the flow by the gateway flow at its identification', async () => {
+    await completed();
+    fireEvent.press(screen.getByTestId('completed-setup-gateway'));
+    await untilFocused('NewGatewayIdentification');
+    expect(routesOf('NewElementStack').map((r) => r.name)).toEqual(['NewGatewayStack']);
+    expect(routesOf('NewGatewayStack').map((r) => [r.name, r.params])).toEqual([
+      ['NewGatewayIdentification', { comingFromNewMachine: true }],
+    ]);
+    expect(await screen.findByTestId('gateway-identify')).toBeTruthy();
+  });
+
+  it('"Go to machine" opens the machine made offline on the Sites tab', async () => {
+    await completed();
+    fireEvent.press(screen.getByTestId('completed-go-to-machine'));
+    await act(async () => undefined);
+    expect(focusedPath()).toEqual(['App', 'SitesStack', 'Machine']);
+    expect(routesOf('SitesStack').map((r) => [r.name, r.params])).toEqual([
+      ['Sites', undefined],
+      ['Site', { siteId: 'site-b', siteName: 'Odense Brewery' }],
+      ['Machine', { machineName: 'Pump 7', machineId: 'machine-new' }],
+    ]);
   });
 });

@@ -3,9 +3,18 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ICustomerDto, IManufacturer, IProductConstructions, IProductLines, IProductModels, ISiteDto } from '@/api/types';
+import type {
+  ICustomerDto,
+  IMachineDto,
+  IManufacturer,
+  IProductConstructions,
+  IProductLines,
+  IProductModels,
+  ISiteDto,
+} from '@/api/types';
+import { rootNavigationRef } from '@/navigation/navigationRef';
 import { RootNavigator } from '@/navigation/RootNavigator';
-import { FrameHarness } from '@/navigation/testing';
+import { focusedPath, FrameHarness } from '@/navigation/testing';
 import { setIntroductionWizardAsCompleted } from '@/store/settingsSlice';
 import { createAppStore, type RootState } from '@/store/store';
 import { initialCustomerState } from '@/store/slices/customerSlice';
@@ -45,13 +54,14 @@ export interface FlowStoreOptions {
   sites?: ISiteDto[];
   latestSite?: ISiteDto | null;
   catalogue?: Partial<typeof CATALOGUE>;
+  machines?: IMachineDto[];
 }
 
-export function renderSignedInApp({ sites = SITES, latestSite = null, catalogue = CATALOGUE }: FlowStoreOptions = {}) {
+export function renderSignedInApp({ sites = SITES, latestSite = null, catalogue = CATALOGUE, machines = [] }: FlowStoreOptions = {}) {
   const preloaded: Partial<RootState> = {
     siteReducer: { ...initialSiteState, sites, latestSite },
     customerReducer: { ...initialCustomerState, customers: CUSTOMERS },
-    machineReducer: { ...initialMachineState, ...catalogue },
+    machineReducer: { ...initialMachineState, ...catalogue, machines },
   } as Partial<RootState>;
   const store = createAppStore(preloaded);
   store.dispatch(setIntroductionWizardAsCompleted());
@@ -75,6 +85,43 @@ export async function openNewEquipment() {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   await screen.findByTestId('new-machine-choose-site', {}, { timeout: 10_000 });
+}
+
+/** Opens a flow of the new-element stack at one of its screens, as another screen or flow does. */
+export async function openFlowAt(flow: 'NewMachineStack', screenName: string, params?: object) {
+  act(() =>
+    rootNavigationRef.navigate('App', {
+      screen: 'NewElementStack',
+      params: { screen: flow, params: { screen: screenName, params } },
+    } as never),
+  );
+  await untilFocused(screenName);
+}
+
+/** Waits for a screen to come to the front; a flow's code loads when the flow is first opened. */
+export async function untilFocused(screenName: string) {
+  for (let i = 0; i < 20 && focusedPath().at(-1) !== screenName; i += 1) await act(async () => undefined);
+  expect(focusedPath().at(-1)).toBe(screenName);
+}
+
+export interface RouteRecord {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+/** The routes of the named navigator's state, bottom first, wherever it sits. */
+export function routesOf(navigatorRoute: string): RouteRecord[] {
+  type State = { routes: (RouteRecord & { state?: State })[] };
+  const find = (state: State | undefined): RouteRecord[] | undefined => {
+    for (const route of state?.routes ?? []) {
+      if (route.name === navigatorRoute) return route.state?.routes ?? [];
+      const inner = find(route.state);
+      if (inner) return inner;
+    }
+    return undefined;
+  };
+  return find(rootNavigationRef.getRootState() as State | undefined) ?? [];
 }
 
 /** Opens a select and presses one of its options. */

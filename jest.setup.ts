@@ -28,6 +28,20 @@ jest.mock('react-native-mmkv', () => {
   return { createMMKV };
 });
 
+// react-native's StatusBar keeps its pending update in a static field from one render to the
+// next. A handle made under fake timers and later handed to Node's own clearImmediate throws
+// Node's count of pending immediates off: no immediate of that worker runs again, the next
+// test waiting for one never ends, and the worker spins at exit until Jest kills it.
+{
+  const clearNodeImmediate = globalThis.clearImmediate;
+  const probe = setImmediate(() => undefined);
+  const NodeImmediate = probe.constructor;
+  clearNodeImmediate(probe);
+  globalThis.clearImmediate = ((handle?: unknown) => {
+    if (handle instanceof NodeImmediate) clearNodeImmediate(handle as NodeJS.Immediate);
+  }) as typeof clearImmediate;
+}
+
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

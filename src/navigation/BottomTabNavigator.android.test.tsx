@@ -32,9 +32,7 @@ function renderSignedIn() {
 
 describe('bottom tabs on Android', () => {
   beforeEach(() => {
-    // setImmediate stays real: with the Sites tab drawn out of sight, something beneath it
-    // re-arms setImmediate, and under a fake one the renderer's flushes never end.
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    jest.useFakeTimers();
     jest.mocked(showShortToast).mockClear();
     jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   });

@@ -27,6 +27,7 @@ function BasicListEmptyViewBase({ element, text, pending = false, pendingText, t
   const [rise] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(1));
   const swapping = useRef(false);
+  const swap = useRef<Animated.CompositeAnimation | null>(null);
 
   const [settled, setSettled] = useState(0);
 
@@ -35,21 +36,31 @@ function BasicListEmptyViewBase({ element, text, pending = false, pendingText, t
   useEffect(() => {
     if (swapping.current || (shown.text === target && shown.pending === pending)) return;
     swapping.current = true;
-    Animated.parallel([
+    const fadeOut = Animated.parallel([
       Animated.timing(opacity, { toValue: 0, duration: SWAP_MS, useNativeDriver: nativeDriver }),
       Animated.timing(rise, { toValue: -5, duration: SWAP_MS, useNativeDriver: nativeDriver }),
-    ]).start(() => {
+    ]);
+    swap.current = fadeOut;
+    fadeOut.start(({ finished }) => {
+      if (!finished) return;
       rise.setValue(5);
       setShown(latestRef.current);
-      Animated.parallel([
+      const fadeIn = Animated.parallel([
         Animated.timing(opacity, { toValue: 1, duration: SWAP_MS, useNativeDriver: nativeDriver }),
         Animated.timing(rise, { toValue: 0, duration: SWAP_MS, useNativeDriver: nativeDriver }),
-      ]).start(() => {
+      ]);
+      swap.current = fadeIn;
+      fadeIn.start(({ finished: shownIn }) => {
+        if (!shownIn) return;
+        swap.current = null;
         swapping.current = false;
         setSettled((n) => n + 1);
       });
     });
   }, [target, pending, shown, settled, opacity, rise, latestRef]);
+
+  // A swap under way when the view goes stops with it, instead of running on unseen.
+  useEffect(() => () => swap.current?.stop(), []);
 
   useEffect(() => {
     if (!shown.pending) return;

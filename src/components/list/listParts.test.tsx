@@ -65,4 +65,15 @@ describe('BasicListEmptyView', () => {
     expect(screen.queryByText(fetching)).toBeNull();
     expect(screen.getByText('No sites')).toBeTruthy();
   });
+
+  it('stops a swap under way when it goes, so nothing runs on unseen', () => {
+    const { rerender, unmount } = render(<BasicListEmptyView text="No sites" pending />);
+    rerender(<BasicListEmptyView text="No sites" pending={false} />);
+    act(() => jest.advanceTimersByTime(100));
+    unmount();
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(frames).not.toHaveBeenCalled();
+    frames.mockRestore();
+  });
 });

@@ -10,8 +10,7 @@ import { Text } from 'react-native';
 import { setAccessTokenProvider } from '@/api/accessToken';
 import { startTestBackend, TEST_TOKENS, type TestBackend } from '@/api/testing/backendProcess';
 import { nodeHttpTransport } from '@/api/testing/nodeHttpTransport';
-import { saveToSecureStorage } from '@/auth/secureStorage';
-import { makeTestToken } from '@/auth/testing/tokens';
+import { saveTestSignIn } from '@/auth/testing/tokens';
 import { Form } from '@/components/form';
 import { KitHarness } from '@/components/testing/KitHarness';
 import { buildSettings } from '@/config';
@@ -64,7 +63,7 @@ export function setUpGatewayTestFrame(): GatewayTestFrame {
     jest.spyOn(loggerService, 'logMessage').mockImplementation(() => undefined);
     jest.spyOn(loggerService, 'logError').mockImplementation(() => undefined);
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true, isInternetReachable: true });
-    await saveToSecureStorage('accessToken', makeTestToken());
+    await saveTestSignIn();
     setAccessTokenProvider(() => TEST_TOKENS.admin);
     frame.store = createAppStore();
     storeContainer.store = frame.store as unknown as typeof storeContainer.store;

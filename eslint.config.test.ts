@@ -2,8 +2,10 @@
  * @jest-environment node
  */
 import { ESLint } from 'eslint';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import ts from 'typescript';
 
 // The layer rules as a developer meets them: code placed outside its door fails lint with a
 // message that names where it belongs.
@@ -55,5 +57,42 @@ describe('layer rules', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+// The lint rule passes over type-only imports; a circle through a type still ties two layers
+// together, so the source tree is read once more with them counted.
+describe('import circles, type imports counted', () => {
+  const files = execFileSync('git', ['ls-files', 'src/*.ts', 'src/*.tsx'], { cwd: __dirname, encoding: 'utf8' })
+    .split('\n')
+    .filter((f) => f && !/\.test\.tsx?$/.test(f));
+  const known = new Set(files);
+  const resolve = (from: string, spec: string) => {
+    const base = spec.startsWith('@/') ? `src/${spec.slice(2)}` : spec.startsWith('.') ? join(dirname(from), spec) : undefined;
+    return base && ['.ts', '.tsx', '/index.ts', '/index.tsx'].map((end) => base + end).find((f) => known.has(f));
+  };
+  const importsOf = (file: string) => {
+    const source = ts.createSourceFile(file, readFileSync(join(__dirname, file), 'utf8'), ts.ScriptTarget.Latest);
+    return source.statements.flatMap((s) =>
+      (ts.isImportDeclaration(s) || ts.isExportDeclaration(s)) && s.moduleSpecifier && ts.isStringLiteral(s.moduleSpecifier)
+        ? [resolve(file, s.moduleSpecifier.text)].filter((f): f is string => !!f)
+        : [],
+    );
+  };
+
+  it('finds none in src', () => {
+    const graph = new Map(files.map((f) => [f, importsOf(f)]));
+    const circles: string[] = [];
+    const state = new Map<string, 'open' | 'done'>();
+    const walk = (file: string, path: string[]) => {
+      state.set(file, 'open');
+      for (const next of graph.get(file) ?? []) {
+        if (state.get(next) === 'open') circles.push([...path.slice(path.indexOf(next)), next].join(' -> '));
+        else if (!state.has(next)) walk(next, [...path, next]);
+      }
+      state.set(file, 'done');
+    };
+    for (const file of files) if (!state.has(file)) walk(file, [file]);
+    expect(circles).toEqual([]);
   });
 });

@@ -38,7 +38,11 @@ export function NavigationDialogProvider({ children }: { children: ReactNode }) 
   const showDialog = useCallback(
     (properties: DialogProperties, animation = 'fade', presentation = 'transparentModal') => {
       shown.current += 1;
-      setDialog({ element: <BasicDialog key={shown.current} {...properties} />, animation, presentation });
+      setDialog({
+        element: <BasicDialog key={shown.current} {...properties} animation={animation} />,
+        animation,
+        presentation,
+      });
       navigateRootWhenReady(RootNavNames.Dialog);
       open.current = true;
     },

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { KOButton } from '@/components/KOButton';
 import { TintedBlur } from '@/components/TintedBlur';
 import { localized } from '@/localization';
-import { useNavigationDialog } from '@/navigation/dialogContext';
 import { usePreventSwipeBackAndroid } from '@/navigation/hooks';
 import { isAndroid } from '@/platform/device';
 import { KorvelFontFamily, theme, Typography } from '@/theme';
@@ -20,6 +19,11 @@ export interface BasicDialogProps {
   dismissOnBackgroundPressed?: boolean;
 }
 
+interface BasicDialogViewProps extends BasicDialogProps {
+  /** The transition it was shown with; on iOS only a shown-with-"default" dialog is left untinted. */
+  animation?: string;
+}
+
 /**
  * What the navigation dialog shows: a box with title, content and one or two buttons over a
  * dimmed, blurred screen. It never closes itself; each action decides whether to close it.
@@ -33,8 +37,8 @@ export function BasicDialog({
   startLoadingOnConfirm = false,
   loadingState,
   dismissOnBackgroundPressed = false,
-}: BasicDialogProps) {
-  const { animation } = useNavigationDialog();
+  animation,
+}: BasicDialogViewProps) {
   const [loading, setLoading] = useState(loadingState ?? false);
   // Follow each change of the input, also after a confirm press made the dialog busy.
   const [seenLoadingState, setSeenLoadingState] = useState(loadingState);

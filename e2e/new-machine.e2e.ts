@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
+import { chooser, chooseSiteBySearch, equipmentType, naming, openNewEquipment, shown, takeThreePictures } from './newMachineFlow';
 import { ADMIN, BACKEND, finishIntroduction, type KoWindow } from './support';
 
 // The new-machine flow as a user walks it in the web build, against the identity server, the
@@ -29,8 +30,6 @@ const posted = async (page: Page, path: string) =>
   (await received(page)).filter((r) => r.method === 'POST' && r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 const state = (page: Page) => page.evaluate(() => (window as unknown as KoWindow).__koTest.store.getState());
 
-/** Of several matches (screens lower in a stack stay mounted), the one shown. */
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 // After the step's slide-in has settled.
 const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(500);
@@ -57,61 +56,6 @@ async function signIn(page: Page) {
   }, undefined, { timeout: 30_000 });
   // The first visit shows the introduction once; the user finishes it.
   await finishIntroduction(page);
-}
-
-async function openNewEquipment(page: Page) {
-  await page.getByTestId('tab-new-element').click();
-  await shown(page, 'new-element-equipment').click();
-  await expect(shown(page, 'new-machine-choose-site')).toBeVisible();
-}
-
-// The site choice in front: the Sites tab's list and a first site choice lower in the stack stay
-// mounted beneath it.
-const chooser = (page: Page) => page.getByTestId('new-machine-choose-site').filter({ visible: true }).last();
-
-async function chooseSiteBySearch(page: Page, text: string, siteId: string) {
-  await chooser(page).getByTestId('search-input').fill(text);
-  await chooser(page).getByTestId(`site-row-${siteId}`).click();
-  await expect(shown(page, 'new-machine-equipment-type')).toBeVisible();
-}
-
-async function choose(page: Page, select: string, label: string) {
-  await shown(page, select).click();
-  await page.getByTestId('select-list').getByText(label, { exact: true }).click();
-  await expect(page.getByTestId('select-list')).toHaveCount(0);
-}
-
-async function equipmentType(page: Page, serial: string) {
-  await choose(page, 'select-unit-type', 'Centrifugal pump');
-  await choose(page, 'select-model', 'LK');
-  await choose(page, 'select-size', 'LK 25');
-  const field = shown(page, 'machine-serial-number');
-  await field.fill(serial);
-  await field.blur();
-}
-
-async function naming(page: Page, name: string) {
-  await shown(page, 'equipment-type-continue').click();
-  await expect(shown(page, 'new-machine-naming')).toBeVisible();
-  const field = shown(page, 'machine-name');
-  await field.fill(name);
-  await field.blur();
-  await shown(page, 'naming-continue').click();
-  await expect(shown(page, 'new-machine-verification')).toBeVisible();
-}
-
-/** The camera step opens for picture 1 and moves on by itself to 2 and 3; then back to the tiles. */
-async function takeThreePictures(page: Page) {
-  await shown(page, 'picture-tile-1').click();
-  for (let tag = 1; tag <= 3; tag++) {
-    await expect(page.getByTestId('camera-page')).toBeVisible();
-    await expect.poll(() => page.getByTestId('photo-camera-area').getByTestId('camera-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(640);
-    await page.getByTestId('camera-take-picture').click();
-    await expect(page.getByTestId('photo-viewer-picture')).toBeVisible();
-    await page.getByTestId('camera-save-picture').click();
-  }
-  await expect(page.getByTestId('camera-page')).toHaveCount(0);
-  await expect(shown(page, 'new-machine-photo-documentation')).toBeVisible();
 }
 
 test('an administrator sets up equipment with an RZ sensor found by its serial number, and goes to it', async ({ playwright }) => {

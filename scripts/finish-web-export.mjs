@@ -10,7 +10,9 @@ import { join, relative } from 'node:path';
 const SHARED_CODE = /<script src="([^"]*\/__common-[^"]+\.js)" defer><\/script>/;
 // The brand fonts are the Open Sans files that start-up names; every icon font is loaded.
 const brandFontNames = () =>
-  new Set(readFileSync(new URL('../src/components/fonts/index.ts', import.meta.url), 'utf8').match(/OpenSans_\w+/g) ?? []);
+  // From the project's root, as the export itself runs; not import.meta, which the browser
+  // tests' loader cannot take in a module that they import (dev/export-web.mjs).
+  new Set(readFileSync(join(process.cwd(), 'src/components/fonts/index.ts'), 'utf8').match(/OpenSans_\w+/g) ?? []);
 
 function fontsLoadedAtStart(outDir) {
   const brand = brandFontNames();

@@ -4,6 +4,14 @@
 
 const RUNTIME_NOTICE = 'oidc-provider WARNING: Unsupported runtime.';
 
+let loaded;
+
+/** oidc-provider's module, loaded once. (No top-level await: the browser tests import this.) */
+export function loadOidcProvider() {
+  loaded ??= load();
+  return loaded;
+}
+
 async function load() {
   const warn = console.warn;
   console.warn = (...args) => {
@@ -16,8 +24,6 @@ async function load() {
     console.warn = warn;
   }
 }
-
-export const { Provider, errors } = await load();
 
 /**
  * The provider's stored records (sessions, grants, codes, tokens, interactions) in memory,

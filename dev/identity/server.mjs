@@ -2,7 +2,7 @@
 // app's public client (authorization code with PKCE, rotating refresh tokens, JWT access
 // tokens for the backend API, revocation, the user's name, e-mail and role in the ID
 // token), demo accounts with their own login page, and a second issuer that answers the
-// password-reset flow.
+// password-reset flow. `strict.mjs` builds a stricter provider from the same parts.
 //
 //   node dev/identity/server.mjs [--port 4010] [--access-token-ttl 3600] [--controls]
 //
@@ -10,11 +10,11 @@
 import { Buffer } from 'node:buffer';
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { ROLE_CLAIM } from '../fixtures/users.mjs';
 import { loadAccounts } from './accounts.mjs';
-import { errors, memoryAdapter, Provider } from './oidc.mjs';
+import { loadOidcProvider, memoryAdapter } from './oidc.mjs';
 
 export const DEFAULTS = {
   port: 4010,
@@ -84,7 +84,8 @@ function signingKeys() {
  * only), rotation of every refresh token, no consent given on the app's behalf (a refresh
  * token only with prompt=consent) and sign-out only with `id_token_hint`.
  */
-export function createProvider({ issuer, accounts, clients, cookieNames, interactionPrefix, ttl, resource, extra = {}, strict = false }) {
+export async function createProvider({ issuer, accounts, clients, cookieNames, interactionPrefix, ttl, resource, extra = {}, strict = false }) {
+  const { Provider, errors } = await loadOidcProvider();
   const byId = new Map([...accounts.values()].map((account) => [account.id, account]));
   const provider = new Provider(issuer, {
     adapter: memoryAdapter(),
@@ -156,7 +157,7 @@ export function createProvider({ issuer, accounts, clients, cookieNames, interac
       // Read at each issue, so a test can shorten the lifetime of the tokens to come.
       AccessToken: () => ttl.accessToken,
       AuthorizationCode: 120,
-      IdToken: () => ttl.accessToken,
+      IdToken: () => ttl.idToken ?? ttl.accessToken,
       RefreshToken: ttl.refreshToken,
       Interaction: 3600,
       Session: ttl.refreshToken,
@@ -329,7 +330,7 @@ export async function startIdentity(options = {}) {
     post_logout_redirect_uris: redirectUris,
   });
 
-  const main = createProvider({
+  const main = await createProvider({
     issuer,
     accounts,
     clients: [publicClient(settings.clientId, ['authorization_code', 'refresh_token'])],
@@ -339,7 +340,7 @@ export async function startIdentity(options = {}) {
     resource: { indicator: `api://${settings.apiName}`, scope: `api://${settings.apiName}/user_impersonation` },
     extra: { webOrigins },
   });
-  const reset = createProvider({
+  const reset = await createProvider({
     issuer: resetIssuer,
     accounts,
     clients: [publicClient(settings.resetClientId, ['authorization_code'])],
@@ -406,7 +407,7 @@ function argument(name) {
   return index >= 0 ? process.argv[index + 1] : undefined;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+async function runAsProgram() {
   const started = await startIdentity({
     port: Number(argument('--port') ?? process.env.KO_IDENTITY_PORT ?? DEFAULTS.port),
     accessTokenTtl: Number(argument('--access-token-ttl') ?? DEFAULTS.accessTokenTtl),
@@ -425,4 +426,13 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     process.stdin.on('end', stop);
     process.stdin.resume();
   }
+}
+
+// Run as a program. Neither import.meta nor a top-level await: the browser tests' loader
+// cannot take them in a module that a test imports (through strict.mjs).
+if (process.argv[1]?.endsWith(join('dev', 'identity', 'server.mjs'))) {
+  runAsProgram().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -30,6 +30,15 @@ describe('NavigationHeader', () => {
     expect(screen.getByTestId('h')).toHaveStyle({ paddingTop: TEST_INSETS.top, paddingHorizontal: 20 });
   });
 
+  it('keeps 10 units above the title where the screen has no top inset', () => {
+    render(
+      <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...TEST_INSETS, top: 0 } }}>
+        <NavigationHeader testID="h" header1="5. Assign equipment" />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('h')).toHaveStyle({ paddingTop: 10 });
+  });
+
   it('draws an element title unchanged', () => {
     render(
       <SafeAreaProvider initialMetrics={metrics}>

@@ -18,7 +18,9 @@ const isText = (node: ReactNode) => typeof node === 'string' || typeof node === 
 /** The app's own screen header: title, subtitle and a button slot on either side. */
 function NavigationHeaderBase({ header1, header2, leftButton, rightButton, testID }: NavigationHeaderProps) {
   const insets = useSafeAreaInsets();
-  const paddingTop = isAndroid ? insets.top + 10 : insets.top;
+  // Where the screen has no top inset (a browser, an iPad without one), a title, above all one
+  // that wraps onto two lines, would touch the top edge: it keeps 10 units from it.
+  const paddingTop = isAndroid ? insets.top + 10 : Math.max(insets.top, 10);
   return (
     <View testID={testID} style={[styles.row, { paddingTop }]}>
       <View testID="header-left-slot" style={styles.slot}>

@@ -28,7 +28,14 @@ function AuthFrontPageViewBase({ loginPending, onLogin, onLearnMore }: AuthFront
       <Image source={Images.Korvel} resizeMode="contain" style={styles.logo} testID="front-page-logo" />
       <View style={styles.actions}>
         <KOPlainButton testID="front-page-login" color="accent" title={localized('Login')} loading={loginPending} onPress={onLogin} />
-        <KOPlainButton testID="front-page-learn-more" variant="outlined" color="accent" title={localized('LearnMore')} onPress={onLearnMore} />
+        <KOPlainButton
+          testID="front-page-learn-more"
+          variant="outlined"
+          color="accent"
+          title={localized('LearnMore')}
+          onPress={onLearnMore}
+          style={styles.learnMore}
+        />
       </View>
     </ImageBackground>
   );
@@ -42,4 +49,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   logo: { width: 270, height: 90, marginTop: 150, alignSelf: 'center', tintColor: theme.colors.white },
   actions: { flexGrow: 1, justifyContent: 'flex-end', gap: 15, marginBottom: 20 },
+  // The picture's lit windows would show through the outlined button, across its title: it
+  // stands on the picture's own dark blue.
+  learnMore: { backgroundColor: theme.colors.secondary },
 });

@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
   },
   initials: { fontSize: 48, lineHeight: 72 },
   rows: { marginTop: 20, paddingVertical: 10, alignSelf: 'stretch', backgroundColor: theme.colors.stack.itemBackground },
-  actions: { flexGrow: 1, justifyContent: 'flex-end', gap: 20, paddingHorizontal: pagePadding, paddingTop: 20 },
+  // The version line keeps clear of the tab bar below it.
+  actions: { flexGrow: 1, justifyContent: 'flex-end', gap: 20, paddingHorizontal: pagePadding, paddingTop: 20, paddingBottom: 20 },
   version: {
     fontFamily: KorvelFontFamily.Regular,
     fontSize: 16,

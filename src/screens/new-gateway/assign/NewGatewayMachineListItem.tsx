@@ -69,6 +69,8 @@ function NewGatewayMachineListItemBase({ machine, type, onClick }: NewGatewayMac
       leftIcon={<Image source={Images.MachineLogo} style={styles.machine} />}
       rightIcon={<ConnectionIcon rssi={heardSignal(machine, stored)} />}
       actionIcon={actionIcon}
+      // Equipment names run long ("Milk reception pump P101"): two lines before they are cut.
+      numberOfLines={2}
       item={stored}
       onClick={onClick ? press : undefined}
     />

@@ -87,7 +87,9 @@ export function NewGatewayCompleted() {
           <Typography style={styles.text}>{localized('ByPluggingIn')}</Typography>
         </View>
         <View style={styles.buttons}>
-          <Typography style={styles.proceed}>{localized('ChooseHowToProceed')}</Typography>
+          <Typography style={styles.proceed} testID="completed-proceed">
+            {localized('ChooseHowToProceed')}
+          </Typography>
           <KOButton
             testID="completed-setup-another"
             variant="outlined"
@@ -113,5 +115,6 @@ const styles = StyleSheet.create({
   texts: { gap: 5, alignItems: 'center', marginVertical: 20 },
   text: { fontSize: 16, lineHeight: 20, textAlign: 'center' },
   buttons: { gap: 15 },
-  proceed: { marginBottom: 10 },
+  // Centred, as the other flows' completions have it.
+  proceed: { marginBottom: 10, textAlign: 'center' },
 });

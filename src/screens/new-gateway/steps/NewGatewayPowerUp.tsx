@@ -228,8 +228,8 @@ export function NewGatewayPowerUp() {
   return (
     <Page testID="gateway-power-up">
       <View style={styles.pictures}>
-        <Image source={Images.Gateway} style={styles.gateway} />
-        <View style={styles.cableRow}>
+        <Image source={Images.Gateway} style={styles.gateway} testID="power-up-gateway" />
+        <View style={styles.cableRow} testID="power-up-cable">
           <Image source={Images.PowerUpArrow} style={styles.arrow} />
           <Image source={Images.PowerUpCable} style={styles.cable} />
         </View>
@@ -249,7 +249,9 @@ export function NewGatewayPowerUp() {
 
 const styles = StyleSheet.create({
   pictures: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
-  gateway: { width: 166, height: 279, resizeMode: 'contain', marginBottom: -60 },
+  // The gateway's picture is square: in a box of its own height the cable row's 60 units of
+  // overlap reach under its body, where in a taller box they met only its empty lower part.
+  gateway: { width: 166, height: 166, resizeMode: 'contain', marginBottom: -60 },
   cableRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   arrow: { width: 30, height: 60, resizeMode: 'contain' },
   cable: { width: 60, height: 90, resizeMode: 'contain' },

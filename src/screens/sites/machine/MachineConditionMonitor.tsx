@@ -57,7 +57,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 5,
+    // Room for the retake badge, which stands 10 out over its tile's top right corner.
+    gap: 15,
     paddingHorizontal: pagePadding,
     paddingTop: 10,
   },

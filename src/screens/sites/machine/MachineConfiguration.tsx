@@ -39,7 +39,8 @@ function MachineConfigurationBase() {
 
   const rows = [
     { key: 'name', label: localized('Name'), value: machine?.name ?? '' },
-    { key: 'serial', label: localizedInterpolationNoFormat('IntSerialNo', 'Equipment'), value: machine?.serialNumber ?? '' },
+    // A machine set up without a serial number says so, as its verification did.
+    { key: 'serial', label: localizedInterpolationNoFormat('IntSerialNo', 'Equipment'), value: machine ? machine.serialNumber || localized('NotProvided') : '' },
     { key: 'manufacturer', label: localized('Manufacturer'), value: manufacturer ?? EQUIPMENT_LABEL_UNKNOWN },
     { key: 'unitType', label: localized('UnitType'), value: construction ?? EQUIPMENT_LABEL_UNKNOWN },
     { key: 'model', label: localized('Model'), value: line ?? EQUIPMENT_LABEL_UNKNOWN },

@@ -42,6 +42,13 @@ export interface AsyncOperationFailure {
   name?: string;
 }
 
+/**
+ * Whether a call failed because the backend did not take the user's sign-in (a 401 that a
+ * renewal could not mend): the call itself was not refused.
+ */
+export const isUnauthorizedFailure = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as AsyncOperationFailure).code === '401';
+
 /** A failure as a REST client raises it: an ApiException or a transport error. */
 interface OperationFailure {
   status?: number;

@@ -2,6 +2,7 @@ export {
   AsyncOperationHandler,
   getErrorMessage,
   isJson,
+  isUnauthorizedFailure,
   NO_INTERNET_ERROR,
   SESSION_ENDED_ERROR,
   retryPromise,

@@ -3,6 +3,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { setLoginPending } from '@/auth/authSlice';
 import { NO_INTERNET_ERROR } from '@/constants';
 import { setInternetConnection } from '@/store/internetSlice';
 import { createCustomer, getCustomers } from '@/store/slices/customerSlice';
@@ -184,6 +185,19 @@ describe('creates', () => {
     const machine = { id: '88888888-8888-4888-8888-888888888888', name: 'Kept', siteId: SITE, notSynced: true };
     const action = await run(createMachine({ machine }));
     expect(action.type).toBe('machine/create/rejected');
+    expect(state().machineReducer.machines).toEqual([machine]);
+  });
+
+  it('not authorised online, with no renewal to be had: keeps the record for after the next sign-in', async () => {
+    // The sign-in attempt that the call asks for ends without new tokens.
+    const unsubscribe = standIn.store.subscribe(() => {
+      if (state().authReducer.loginPending) standIn.store.dispatch(setLoginPending(false));
+    });
+    await standIn.backend.addFault({ path: '/api/Machine/Create', status: 401, count: 4 });
+    const machine = { id: '99999999-9999-4999-8999-999999999999', name: 'Kept', siteId: SITE, notSynced: true };
+    const action = await run(createMachine({ machine }));
+    unsubscribe();
+    expect(action.error?.code).toBe('401');
     expect(state().machineReducer.machines).toEqual([machine]);
   });
 

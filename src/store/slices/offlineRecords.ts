@@ -3,7 +3,7 @@
 // fetched list keeps every record not yet sent, and lists are ordered by name.
 import { createAsyncThunk, createSelector, isDraft, original, type UnknownAction } from '@reduxjs/toolkit';
 
-import { AsyncOperationHandler } from '@/api/handler';
+import { AsyncOperationHandler, isUnauthorizedFailure } from '@/api/handler';
 import { isSessionEndedError } from '@/api/session';
 import { WireRecord } from '@/api/types';
 import { NO_INTERNET_ERROR } from '@/constants';
@@ -191,7 +191,9 @@ export function createRecordOperation<R extends MarkedRecord, K extends string, 
         const offline = isNoInternetError(error) || state.internetReducer?.isConnected === false;
         // A call stopped because this session ended (sign-out, or the store handed to another
         // tab) was not refused: the record stays marked, for whoever holds the store next.
-        if (!offline && added && !arg.isFromOffline && !isSessionEndedError(error)) dispatch(config.remove(config.keyOf(record)));
+        // Nor was one the backend did not take the sign-in for: it goes after the next one.
+        const refused = !isSessionEndedError(error) && !isUnauthorizedFailure(error);
+        if (!offline && added && !arg.isFromOffline && refused) dispatch(config.remove(config.keyOf(record)));
         throw error;
       }
     },

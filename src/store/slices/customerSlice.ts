@@ -6,17 +6,12 @@ import type { ICustomerDto } from '@/api/types';
 import { addRequestFlagMatchers } from '@/store/matchers';
 import { customerSliceName } from '@/store/sliceNames';
 import {
-  addCreated,
-  baseOf,
   createListSelector,
   createRecordOperation,
   fromBackendList,
-  frozen,
   indexFirst,
-  mergeFetched,
   notSynced,
-  removeByKey,
-  replaceByKey,
+  recordList,
   selectorFactory,
   type RecordKey,
 } from '@/store/slices/offlineRecords';
@@ -49,29 +44,19 @@ export const createCustomer = createRecordOperation({
   call: (customer: CustomerRecord) => customerClient.create(customer),
 });
 
-const base = baseOf<CustomerState>;
+const customers = recordList<CustomerState, CustomerRecord>('customers', customerKey);
 
 export const customerSlice = createSlice({
   name: customerSliceName,
   initialState: initialCustomerState,
   reducers: {
-    removeCustomerFromList: (state, action: PayloadAction<{ id?: string | null }>) => {
-      const next = removeByKey(base(state).customers, action.payload.id, customerKey);
-      if (next) state.customers = frozen(next);
-    },
+    removeCustomerFromList: (state, action: PayloadAction<{ id?: string | null }>) => customers.remove(state, action.payload.id),
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getCustomers.fulfilled, (state, action) => {
-        if (action.payload) state.customers = frozen(mergeFetched(base(state).customers, action.payload, customerKey));
-      })
-      .addCase(createCustomer.pending, (state, action) => {
-        const next = addCreated(base(state).customers, action.meta.arg.customerDto, customerKey);
-        if (next) state.customers = frozen(next);
-      })
-      .addCase(createCustomer.fulfilled, (state, action) => {
-        if (action.payload) state.customers = frozen(replaceByKey(base(state).customers, action.payload, customerKey));
-      });
+      .addCase(getCustomers.fulfilled, (state, action) => customers.merge(state, action.payload))
+      .addCase(createCustomer.pending, (state, action) => void customers.add(state, action.meta.arg.customerDto))
+      .addCase(createCustomer.fulfilled, (state, action) => customers.accept(state, action.payload));
     addRequestFlagMatchers(builder, customerSliceName);
   },
 });

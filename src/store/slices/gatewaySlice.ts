@@ -12,21 +12,16 @@ import type {
 import { addRequestFlagMatchers } from '@/store/matchers';
 import { gatewaySliceName } from '@/store/sliceNames';
 import {
-  addCreated,
-  baseOf,
   createListSelector,
   createRecordOperation,
   EMPTY,
   fromBackendList,
   fromBackendRecord,
-  frozen,
   groupBy,
   hasKey,
   indexFirst,
-  mergeFetched,
   notSynced,
-  removeByKey,
-  replaceByKey,
+  recordList,
   selectorFactory,
   toStoreList,
   toStoreRecord,
@@ -100,29 +95,19 @@ export const getGatewayBySerialNumber = createAsyncThunk(
     fromBackendRecord<GatewayRecord>(await AsyncOperationHandler(() => gatewayClient.getBySerialNumber(query))),
 );
 
-const base = baseOf<GatewayState>;
+const gateways = recordList<GatewayState, GatewayRecord>('gateways', gatewayKey);
 
 export const gatewaySlice = createSlice({
   name: gatewaySliceName,
   initialState: initialGatewayState,
   reducers: {
-    removeGatewayFromList: (state, action: PayloadAction<{ id?: string | null }>) => {
-      const next = removeByKey(base(state).gateways, action.payload.id, gatewayKey);
-      if (next) state.gateways = frozen(next);
-    },
+    removeGatewayFromList: (state, action: PayloadAction<{ id?: string | null }>) => gateways.remove(state, action.payload.id),
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getGateways.fulfilled, (state, action) => {
-        if (action.payload) state.gateways = frozen(mergeFetched(base(state).gateways, action.payload, gatewayKey));
-      })
-      .addCase(createGateway.pending, (state, action) => {
-        const next = addCreated(base(state).gateways, action.meta.arg.gateway, gatewayKey);
-        if (next) state.gateways = frozen(next);
-      })
-      .addCase(createGateway.fulfilled, (state, action) => {
-        if (action.payload) state.gateways = frozen(replaceByKey(base(state).gateways, action.payload, gatewayKey));
-      })
+      .addCase(getGateways.fulfilled, (state, action) => gateways.merge(state, action.payload))
+      .addCase(createGateway.pending, (state, action) => void gateways.add(state, action.meta.arg.gateway))
+      .addCase(createGateway.fulfilled, (state, action) => gateways.accept(state, action.payload))
       .addCase(makeGatewayScan.pending, (state) => {
         state.machineScanResponse = [];
         state.scanning = true;
@@ -148,9 +133,7 @@ export const gatewaySlice = createSlice({
         state.currentGateway = action.payload ?? null;
         // The list's copy of that gateway follows its fetched state (connected, commissioned).
         const fetched = action.payload;
-        if (fetched && hasKey(base(state).gateways, gatewayKey(fetched), gatewayKey)) {
-          state.gateways = frozen(replaceByKey(base(state).gateways, fetched, gatewayKey));
-        }
+        if (fetched && hasKey(gateways.read(state), gatewayKey(fetched), gatewayKey)) gateways.accept(state, fetched);
       });
     addRequestFlagMatchers(builder, gatewaySliceName);
   },

@@ -14,8 +14,6 @@ import { addRequestFlagMatchers } from '@/store/matchers';
 import { machineSliceName } from '@/store/sliceNames';
 import { isNonEmptyString } from '@/store/utils';
 import {
-  addCreated,
-  baseOf,
   createListSelector,
   createRecordOperation,
   EMPTY,
@@ -24,10 +22,8 @@ import {
   frozen,
   groupBy,
   indexFirst,
-  mergeFetched,
   notSynced,
-  removeByKey,
-  replaceByKey,
+  recordList,
   selectorFactory,
   sortByName,
   toStoreList,
@@ -87,7 +83,7 @@ export const getMachineTypes = createAsyncThunk(`${machineSliceName}/getMachineT
   toStoreRecord<IProductResponse>(await AsyncOperationHandler(() => lookupClient.getMachineTypes())),
 );
 
-const base = baseOf<MachineState>;
+const machines = recordList<MachineState, MachineRecord>('machines', machineKey);
 
 /** Fetch by site: other sites' machines stay; of this site only the marked ones the fetch lacks. */
 export function mergeBySite(list: readonly MachineRecord[], siteId: string, fetched: readonly MachineRecord[]): MachineRecord[] {
@@ -105,29 +101,17 @@ export const machineSlice = createSlice({
   name: machineSliceName,
   initialState: initialMachineState,
   reducers: {
-    removeMachineFromList: (state, action: PayloadAction<{ id?: string | null }>) => {
-      const next = removeByKey(base(state).machines, action.payload.id, machineKey);
-      if (next) state.machines = frozen(next);
-    },
+    removeMachineFromList: (state, action: PayloadAction<{ id?: string | null }>) => machines.remove(state, action.payload.id),
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getAllMachines.fulfilled, (state, action) => {
-        if (action.payload) state.machines = frozen(mergeFetched(base(state).machines, action.payload, machineKey));
-      })
+      .addCase(getAllMachines.fulfilled, (state, action) => machines.merge(state, action.payload))
       .addCase(getMachinesBySiteId.fulfilled, (state, action) => {
-        if (action.payload) state.machines = frozen(mergeBySite(base(state).machines, action.meta.arg, action.payload));
+        if (action.payload) machines.write(state, mergeBySite(machines.read(state), action.meta.arg, action.payload));
       })
-      .addCase(getMachineById.fulfilled, (state, action) => {
-        if (action.payload) state.machines = frozen(replaceByKey(base(state).machines, action.payload, machineKey));
-      })
-      .addCase(createMachine.pending, (state, action) => {
-        const next = addCreated(base(state).machines, action.meta.arg.machine, machineKey);
-        if (next) state.machines = frozen(next);
-      })
-      .addCase(createMachine.fulfilled, (state, action) => {
-        if (action.payload) state.machines = frozen(replaceByKey(base(state).machines, action.payload, machineKey));
-      })
+      .addCase(getMachineById.fulfilled, (state, action) => machines.accept(state, action.payload))
+      .addCase(createMachine.pending, (state, action) => void machines.add(state, action.meta.arg.machine))
+      .addCase(createMachine.fulfilled, (state, action) => machines.accept(state, action.payload))
       .addCase(getMachineTypes.fulfilled, (state, action) => {
         const catalogue = action.payload;
         if (!catalogue) return;

@@ -139,6 +139,43 @@ export const baseOf = <S>(state: S): S => (isDraft(state) ? (original(state as n
 // which keeps the big-list reducers linear in the records they touch.
 export const frozen = <T>(list: T[]): T[] => Object.freeze(list) as T[];
 
+/** The state's fields that hold a list of R. */
+type ListField<S, R> = { [F in keyof S]: S[F] extends R[] ? F : never }[keyof S];
+
+/**
+ * The offline record model's changes to one list of a slice, for its case reducers: each
+ * reads the list as it was before the action and writes a new frozen one only on a change.
+ */
+export function recordList<S, R extends MarkedRecord>(field: ListField<S, R>, keyOf: KeyOf<R>) {
+  const read = (state: S): readonly R[] => baseOf(state)[field] as R[];
+  const write = (state: S, list: R[]) => {
+    state[field] = frozen(list) as S[typeof field];
+  };
+  return {
+    read,
+    write,
+    /** The remove action: every record of the key goes. */
+    remove(state: S, key: RecordKey) {
+      const next = removeByKey(read(state), key, keyOf);
+      if (next) write(state, next);
+    },
+    /** Create, pending; false when the record was there already (a re-send). */
+    add(state: S, record: R): boolean {
+      const next = addCreated(read(state), record, keyOf);
+      if (next) write(state, next);
+      return next !== undefined;
+    },
+    /** Create fulfilled, or a fetch of one record: the backend's copy takes its key's place. */
+    accept(state: S, record: R | undefined) {
+      if (record) write(state, replaceByKey(read(state), record, keyOf));
+    },
+    /** A fetch of the whole list; the empty answer changes nothing. */
+    merge(state: S, fetched: readonly R[] | undefined) {
+      if (fetched) write(state, mergeFetched(read(state), fetched, keyOf));
+    },
+  };
+}
+
 // ---------------------------------------------------------------------------------------
 // Failures
 

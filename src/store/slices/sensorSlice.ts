@@ -6,18 +6,13 @@ import type { IGetSensorsQuery, ISensorDto } from '@/api/types';
 import { addRequestFlagMatchers } from '@/store/matchers';
 import { sensorSliceName } from '@/store/sliceNames';
 import {
-  addCreated,
-  baseOf,
   createListSelector,
   createRecordOperation,
   fromBackendList,
   fromBackendRecord,
-  frozen,
   indexFirst,
-  mergeFetched,
   notSynced,
-  removeByKey,
-  replaceByKey,
+  recordList,
   selectorFactory,
   type RecordKey,
 } from '@/store/slices/offlineRecords';
@@ -74,7 +69,7 @@ export const createSensor = createRecordOperation({
   call: (sensor: SensorRecord) => sensorClient.create(sensor),
 });
 
-const base = baseOf<SensorState>;
+const sensors = recordList<SensorState, SensorRecord>('conditionMonitors', sensorKey);
 
 export const conditionMonitorSlice = createSlice({
   name: sensorSliceName,
@@ -86,27 +81,14 @@ export const conditionMonitorSlice = createSlice({
     clearReset: (state) => {
       state.resetProgressBar = false;
     },
-    removeSensorFromList: (state, action: PayloadAction<{ macAddress?: string | null }>) => {
-      const next = removeByKey(base(state).conditionMonitors, action.payload.macAddress, sensorKey);
-      if (next) state.conditionMonitors = frozen(next);
-    },
+    removeSensorFromList: (state, action: PayloadAction<{ macAddress?: string | null }>) =>
+      sensors.remove(state, action.payload.macAddress),
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getSensorsBySiteId.fulfilled, (state, action) => {
-        if (action.payload) {
-          state.conditionMonitors = frozen(mergeFetched(base(state).conditionMonitors, action.payload, sensorKey));
-        }
-      })
-      .addCase(createSensor.pending, (state, action) => {
-        const next = addCreated(base(state).conditionMonitors, action.meta.arg.sensor, sensorKey);
-        if (next) state.conditionMonitors = frozen(next);
-      })
-      .addCase(createSensor.fulfilled, (state, action) => {
-        if (action.payload) {
-          state.conditionMonitors = frozen(replaceByKey(base(state).conditionMonitors, action.payload, sensorKey));
-        }
-      });
+      .addCase(getSensorsBySiteId.fulfilled, (state, action) => sensors.merge(state, action.payload))
+      .addCase(createSensor.pending, (state, action) => void sensors.add(state, action.meta.arg.sensor))
+      .addCase(createSensor.fulfilled, (state, action) => sensors.accept(state, action.payload));
     addRequestFlagMatchers(builder, sensorSliceName);
   },
 });

@@ -6,19 +6,14 @@ import type { ISiteDto } from '@/api/types';
 import { addRequestFlagMatchers } from '@/store/matchers';
 import { siteSliceName } from '@/store/sliceNames';
 import {
-  addCreated,
-  baseOf,
   createListSelector,
   createRecordOperation,
   fromBackendList,
-  frozen,
   hasKey,
   indexFirst,
   isNoInternetError,
-  mergeFetched,
   notSynced,
-  removeByKey,
-  replaceByKey,
+  recordList,
   selectorFactory,
   type RecordKey,
 } from '@/store/slices/offlineRecords';
@@ -59,7 +54,7 @@ export const createSite = createRecordOperation({
   call: (site: SiteRecord) => siteClient.create(site),
 });
 
-const base = baseOf<SiteState>;
+const sites = recordList<SiteState, SiteRecord>('sites', siteKey);
 
 export const siteSlice = createSlice({
   name: siteSliceName,
@@ -69,34 +64,27 @@ export const siteSlice = createSlice({
       state.previousLatestSite = state.latestSite;
       state.latestSite = action.payload;
     },
-    removeSiteFromList: (state, action: PayloadAction<{ id?: string | null }>) => {
-      const next = removeByKey(base(state).sites, action.payload.id, siteKey);
-      if (next) state.sites = frozen(next);
-    },
+    removeSiteFromList: (state, action: PayloadAction<{ id?: string | null }>) => sites.remove(state, action.payload.id),
   },
   extraReducers: (builder) => {
     builder
       .addCase(getSites.fulfilled, (state, action) => {
         if (!action.payload) return;
-        const sites = frozen(mergeFetched(base(state).sites, action.payload, siteKey));
-        state.sites = sites;
-        const latestId = state.latestSite?.id;
-        if (state.latestSite === null || !hasKey(sites, latestId, siteKey)) {
+        sites.merge(state, action.payload);
+        if (state.latestSite === null || !hasKey(state.sites, state.latestSite.id, siteKey)) {
           state.latestSite = state.previousLatestSite;
         }
       })
       .addCase(createSite.pending, (state, action) => {
         const site = action.meta.arg.site;
-        const next = addCreated(base(state).sites, site, siteKey);
-        if (!next) return;
-        state.sites = frozen(next);
+        if (!sites.add(state, site)) return;
         state.previousLatestSite = state.latestSite;
         state.latestSite = site;
       })
       .addCase(createSite.fulfilled, (state, action) => {
         const result = action.payload;
         if (!result) return;
-        state.sites = frozen(replaceByKey(base(state).sites, result, siteKey));
+        sites.accept(state, result);
         if (!state.latestSite || state.latestSite.id !== result.id) {
           state.previousLatestSite = state.latestSite;
         }

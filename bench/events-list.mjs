@@ -40,7 +40,7 @@ try {
   const page = await context.newPage();
   await page.goto(web.url);
   await page.getByTestId('front-page-login').waitFor();
-  await page.waitForFunction(() => !window.__koTest.store.getState().authReducer.loginPending);
+  await page.waitForFunction(() => window.__koTest?.store && !window.__koTest.store.getState().authReducer.loginPending);
   const popup = page.waitForEvent('popup');
   await page.getByTestId('front-page-login').click();
   const login = await popup;
@@ -54,6 +54,12 @@ try {
   await page.getByTestId('site-card-site-odense-dairy').waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => !window.__koTest.store.getState().eventReducer.pending);
 
+  const cdp = await context.newCDPSession(page);
+  const heapMiB = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
+  };
+  const heapBefore = await heapMiB();
   // The events of the phone's machines, spread over its sites (and some of unknown sites).
   const arrival = await page.evaluate((count) => {
     const state = window.__koTest.store.getState();
@@ -86,27 +92,35 @@ try {
     });
   }, EVENTS);
 
-  // Fling through the list: frame intervals while it scrolls 400 px per frame.
-  const frames = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const list = document.querySelector('[data-testid="events-list"]');
-        const intervals = [];
-        let last = performance.now();
-        let n = 0;
-        const step = () => {
-          const now = performance.now();
-          intervals.push(now - last);
-          last = now;
-          list.scrollTop += 400;
-          n += 1;
-          if (n < 300) requestAnimationFrame(step);
-          else resolve({ intervals, scrolled: list.scrollTop, drawnRows: document.querySelectorAll('[data-testid^="event-row-"]').length });
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-
+  // Fling through a list: frame intervals while it scrolls 400 px per frame, then the DOM
+  // nodes inside it.
+  const fling = (testId) =>
+    page.evaluate(
+      (id) =>
+        new Promise((resolve) => {
+          const list = document.querySelector(`[data-testid="${id}"]`);
+          const intervals = [];
+          let last = performance.now();
+          let n = 0;
+          const step = () => {
+            const now = performance.now();
+            intervals.push(now - last);
+            last = now;
+            list.scrollTop += 400;
+            n += 1;
+            if (n < 300) requestAnimationFrame(step);
+            else
+              setTimeout(
+                () => resolve({ intervals: intervals.slice(1), scrolled: list.scrollTop, nodes: list.querySelectorAll('*').length }),
+                500,
+              );
+          };
+          requestAnimationFrame(step);
+        }),
+      testId,
+    );
+  const frames = await fling('events-list');
+  const heapAfter = await heapMiB();
   // Close and open the first card again, timed in the page from the press to the frame
   // after the card's state changed (the jump back to the top is let settle first).
   await page.evaluate(() => document.querySelector('[data-testid="events-list"]').scrollTo(0, 0));
@@ -131,13 +145,55 @@ try {
   };
   const closeMs = await toggle();
   const openMs = await toggle();
+  const intervals = frames.intervals;
 
-  const intervals = frames.intervals.slice(1);
+  // The reference in the same page: the same sections in a SectionList with its defaults and
+  // plain rows, flung the same way.
+  await page.evaluate(() => window.__koTest.navigation.navigate('PlainEventsList'));
+  await page.getByTestId('plain-event-row').first().waitFor();
+  await page.waitForTimeout(500);
+  const plain = await fling('plain-events-list');
+
+  // The data alone: the same records as plain arrays in a blank page.
+  const blank = await context.newPage();
+  const blankCdp = await context.newCDPSession(blank);
+  const blankHeap = async () => {
+    await blankCdp.send('HeapProfiler.collectGarbage');
+    return (await blankCdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
+  };
+  const blankBefore = await blankHeap();
+  await blank.evaluate((count) => {
+    window.__records = Array.from({ length: count }, (_, i) => ({
+      id: `bench-${i}`,
+      eventName: `Condition ${i}`,
+      severity: i % 4,
+      activationDate: new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString(),
+      machineId: `machine-${i % 40}`,
+      siteId: `site-${i % 9}`,
+      state: i % 10 === 0 ? 1 : 0,
+      cause: 'Cause',
+      recommendation: 'Action',
+    }));
+  }, EVENTS);
+  const dataMiB = (await blankHeap()) - blankBefore;
+  const listMiB = heapAfter - heapBefore;
+
   console.log(`Events tab, ${EVENTS.toLocaleString('en')} events in the store (90 % active), phone size 390 x 844`);
   console.log(`  arrival: reducer ${fmt(arrival.dispatch)}, list drawn ${fmt(arrival.drawn)}, rows drawn ${arrival.rows}`);
+  const p95 = percentile(intervals, 0.95);
+  const plainP95 = percentile(plain.intervals, 0.95);
   console.log(
-    `  fling, 300 frames: median ${fmt(percentile(intervals, 0.5))}, p95 ${fmt(percentile(intervals, 0.95))}, max ${fmt(Math.max(...intervals))}, ` +
-      `frames over 50 ms ${intervals.filter((t) => t > 50).length}; scrolled ${frames.scrolled} px, rows in the page ${frames.drawnRows}`,
+    `  fling, 300 frames: median ${fmt(percentile(intervals, 0.5))}, p95 ${fmt(p95)}, max ${fmt(Math.max(...intervals))}, ` +
+      `frames over 50 ms ${intervals.filter((t) => t > 50).length}; scrolled ${frames.scrolled} px`,
+  );
+  console.log(
+    `  plain SectionList of the same rows, same fling: median ${fmt(percentile(plain.intervals, 0.5))}, p95 ${fmt(plainP95)}; ` +
+      `the events list's p95 is ${(p95 / plainP95).toFixed(2)} × (goal ≤ 1.1 ×)`,
+  );
+  console.log(`  DOM nodes in the list after the fling: ${frames.nodes} (plain list ${plain.nodes}; goal ≤ 3,000)`);
+  console.log(
+    `  JS heap of the events and their list: ${listMiB.toFixed(1)} MiB; the same records in plain arrays ${dataMiB.toFixed(1)} MiB: ` +
+      `${(listMiB / dataMiB).toFixed(2)} × (goal ≤ 3 ×)`,
   );
   console.log(`  card close ${fmt(closeMs)}, open ${fmt(openMs)} (press to the next frame)`);
   await context.close();

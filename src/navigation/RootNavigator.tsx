@@ -50,6 +50,11 @@ export function RootNavigator() {
               // eslint-disable-next-line @typescript-eslint/no-require-imports
               getComponent={() => require('@/screens/testing/ManualsTestScreen').ManualsTestScreen}
             />
+            <Stack.Screen
+              name="PlainEventsList"
+              // eslint-disable-next-line @typescript-eslint/no-require-imports
+              getComponent={() => require('@/screens/testing/PlainEventsListScreen').PlainEventsListScreen}
+            />
           </Stack.Group>
         )}
         <Stack.Group

@@ -82,6 +82,8 @@ export type RootStackParamList = {
   CameraGallery: undefined;
   /** Test builds only. */
   ManualsGallery: undefined;
+  /** Test builds only: the events bench's reference list. */
+  PlainEventsList: undefined;
 };
 
 export type AuthStackParamList = { FrontPage: undefined; UserRequestWizard: undefined };

@@ -3,7 +3,7 @@ import { Dimensions, FlatList, RefreshControl, type FlatListProps, type StylePro
 
 import { BasicListControls } from '@/components/list/BasicListControls';
 import { RelevanceSortOptionName } from '@/components/list/listRows';
-import { listItemHeight } from '@/components/list/constants';
+import { listItemHeight, listWindow } from '@/components/list/constants';
 import { genericMemo } from '@/components/list/genericMemo';
 import type { RelevanceOption, SortByOption } from '@/components/search/types';
 import { localized } from '@/localization';
@@ -68,6 +68,7 @@ function BasicListBase<T>({
       <FlatList<T>
         testID="basic-list"
         initialNumToRender={firstRows}
+        {...listWindow}
         keyExtractor={keyOfRecord}
         {...listProps}
         data={rows}

@@ -3,7 +3,7 @@ export { BasicListControls, type BasicListControlsProps } from '@/components/lis
 export { BasicListEmptyView, type BasicListEmptyViewProps } from '@/components/list/BasicListEmptyView';
 export { BasicSortBySelector, type BasicSortBySelectorProps } from '@/components/list/BasicSortBySelector';
 export { CircleNumberIcon, type CircleNumberIconProps } from '@/components/list/CircleNumberIcon';
-export { listItemHeight } from '@/components/list/constants';
+export { listItemHeight, listWindow } from '@/components/list/constants';
 export { genericMemo } from '@/components/list/genericMemo';
 export { KorvelBasicListItem, type KorvelBasicListItemProps } from '@/components/list/KorvelBasicListItem';
 export { computeListRows, RelevanceSortOptionName } from '@/components/list/listRows';

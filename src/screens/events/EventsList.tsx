@@ -5,12 +5,12 @@ import { useStore } from 'react-redux';
 import { Images } from '@/components/images/Images';
 import { emptyListImageStyle } from '@/components/imageStyles';
 import { SimplifiedCombinedIcon } from '@/components/icons';
-import { BasicListEmptyView } from '@/components/list';
+import { BasicListEmptyView, listWindow } from '@/components/list';
 import { localized, localizedInterpolation } from '@/localization';
 import { useEventStackNavigation } from '@/navigation/accessors';
 import { EventsStackNames } from '@/navigation/routes';
 import { eventKey } from '@/screens/events/eventHelpers';
-import { selectActiveEventsBySite, selectMachineIds } from '@/screens/events/eventSelectors';
+import { selectActiveEventsBySite, selectMachineIds, selectMachineNames } from '@/screens/events/eventSelectors';
 import { EventsListItem } from '@/screens/events/EventsListItem';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getEvents, selectEventsPending, type EventRecord } from '@/store/slices/eventSlice';
@@ -71,6 +71,7 @@ function EventsListBase() {
   const navigation = useEventStackNavigation();
   const store = useStore<RootState>();
   const bySite = useAppSelector(selectActiveEventsBySite);
+  const machineNames = useAppSelector(selectMachineNames);
   const eventsPending = useAppSelector(selectEventsPending);
   const machinesPending = useAppSelector(selectMachinePending);
   const loading = eventsPending || machinesPending;
@@ -104,8 +105,10 @@ function EventsListBase() {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: EventRecord }) => <EventsListItem data={item} itemPressed={openEvent} />,
-    [openEvent],
+    ({ item }: { item: EventRecord }) => (
+      <EventsListItem data={item} machineName={machineNames.get(item.machineId ?? '') ?? ''} itemPressed={openEvent} />
+    ),
+    [machineNames, openEvent],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<EventRecord, Section> }) => (
@@ -139,6 +142,7 @@ function EventsListBase() {
       ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
       initialNumToRender={12}
+      {...listWindow}
       refreshControl={
         <RefreshControl
           refreshing={loading}
@@ -152,6 +156,7 @@ function EventsListBase() {
 }
 
 const renderSectionFooter = () => <View style={styles.cardFoot} />;
+
 
 export const EventsList = memo(EventsListBase);
 

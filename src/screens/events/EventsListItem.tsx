@@ -3,18 +3,17 @@ import { Image, StyleSheet } from 'react-native';
 
 import { KorvelBasicListItem } from '@/components/list';
 import { formatDateWithTime, getSeverityLevelIcon } from '@/screens/events/eventHelpers';
-import { useAppSelector } from '@/store/hooks';
 import type { EventRecord } from '@/store/slices/eventSlice';
-import { selectMachineById } from '@/store/slices/machineSlice';
 
 export interface EventsListItemProps {
   data: EventRecord;
+  /** The name of the event's machine; "" when the store does not hold it. The list looks the names up once, not each row. */
+  machineName: string;
   itemPressed: (event: EventRecord) => void;
 }
 
 /** One event: its name, when it was raised and on which machine, and its severity. */
-function EventsListItemBase({ data, itemPressed }: EventsListItemProps) {
-  const machineName = useAppSelector(selectMachineById(data.machineId))?.name ?? '';
+function EventsListItemBase({ data, machineName, itemPressed }: EventsListItemProps) {
   const subtitle = `${formatDateWithTime(data.activationDate)} / ${machineName}`;
   const icon = useMemo(
     () => <Image source={getSeverityLevelIcon(data.severity)} resizeMode="contain" style={styles.icon} />,

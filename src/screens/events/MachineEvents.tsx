@@ -13,6 +13,7 @@ import { eventKey, sortBySeverityAscending } from '@/screens/events/eventHelpers
 import { EventsListItem } from '@/screens/events/EventsListItem';
 import { useAppSelector } from '@/store/hooks';
 import { selectEventsByMachineId, type EventRecord } from '@/store/slices/eventSlice';
+import { selectMachineById } from '@/store/slices/machineSlice';
 import { textStyles, Typography } from '@/theme';
 
 /**
@@ -25,12 +26,17 @@ function MachineEventsBase() {
   const machineName = params?.machineName ?? '';
   const active = useAppSelector(selectEventsByMachineId(params?.machineId));
   const rows = useMemo(() => sortBySeverityAscending(active), [active]);
+  // The rows name the machine as the store holds it, looked up once for the list.
+  const storedName = useAppSelector(selectMachineById(params?.machineId))?.name ?? '';
 
   const open = useCallback(
     (event: EventRecord) => navigation.navigate(SitesStackNames.MachineEvent, { eventId: String(event.id ?? ''), machineName }),
     [navigation, machineName],
   );
-  const renderItem = useCallback(({ item }: { item: EventRecord }) => <EventsListItem data={item} itemPressed={open} />, [open]);
+  const renderItem = useCallback(
+    ({ item }: { item: EventRecord }) => <EventsListItem data={item} machineName={storedName} itemPressed={open} />,
+    [open, storedName],
+  );
 
   return (
     <Page withoutHorizontalPadding disableScrollView style={styles.page} testID="machine-events">

@@ -34,3 +34,10 @@ export const selectAnyActiveEvent = (state: RootState) => selectEventsNotRead(st
 export const selectMachineIds = createSelector([selectMachines], (machines) =>
   machines.flatMap((machine) => (machine.id ? [machine.id] : [])),
 );
+
+/** Each machine's name by its id, made once per machine list for every row of a list. */
+export const selectMachineNames = createSelector([selectMachines], (machines) => {
+  const names = new Map<string, string>();
+  for (const machine of machines) if (machine.id && !names.has(machine.id)) names.set(machine.id, machine.name ?? '');
+  return names;
+});

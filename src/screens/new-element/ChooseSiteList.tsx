@@ -6,6 +6,7 @@ import { Images } from '@/components/images/Images';
 import { emptyListImageStyle, imageSizes } from '@/components/imageStyles';
 import { BasicList } from '@/components/list/BasicList';
 import { BasicListEmptyView } from '@/components/list/BasicListEmptyView';
+import { korvelRowLayout } from '@/components/list/constants';
 import { KorvelBasicListItem } from '@/components/list/KorvelBasicListItem';
 import { localized, localizedInterpolation } from '@/localization';
 import {
@@ -159,6 +160,7 @@ function ChooseSiteListBase({ onClick, contentTitle, containerStyle, contentStyl
         defaultSort={SITE_CHOOSER_DEFAULT_SORT}
         sortByStyle={styles.controls}
         renderItem={renderItem}
+        getItemLayout={korvelRowLayout}
         contentContainerStyle={contentStyle}
         ListEmptyComponent={empty}
         pendingRefresh={sitesPending || customersPending}

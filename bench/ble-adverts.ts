@@ -1,6 +1,8 @@
 // 500 simulated sensors advertising every 200 ms for 10 s of simulated time, each advert
 // merged into the Bluetooth slice as a scan does, and the sensor list derived after each
-// update. Prints adverts handled per wall-clock second and the cost per update.
+// update. The simulated sensors' adverts are made once, before any timing, and replayed into
+// each variant: the figures are the app's merging, not the simulator's speed. Prints adverts
+// handled per wall-clock second and the cost per update.
 //
 //   npx tsx bench/ble-adverts.ts
 import { configureStore, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
@@ -50,7 +52,7 @@ interface Variant {
 const variants: Variant[] = [
   {
     // The floor: what the simulated sensors deliver with nothing merged at all.
-    name: 'floor (the simulator alone, adverts dropped)',
+    name: 'floor (the replay alone, adverts dropped)',
     make: () => ({ dispatch: () => undefined, select: () => [], flush: () => undefined }),
   },
   {
@@ -97,7 +99,8 @@ const variants: Variant[] = [
   },
 ];
 
-function run(variant: Variant) {
+/** The adverts the simulated sensors send, grouped by the merge step in which they arrive. */
+function recordAdverts(): ScannedDevice[][] {
   const clock = createVirtualClock(0);
   const world = new SimulatedBle({ clock });
   world.scenario.reset({
@@ -110,13 +113,28 @@ function run(variant: Variant) {
       name: i % 3 === 0 ? `Pump ${i}` : undefined,
     })),
   });
+  const steps: ScannedDevice[][] = [];
+  let current: ScannedDevice[] = [];
+  void world.central.startDeviceScan(null, { allowDuplicates: true }, (error, device) => {
+    if (error || !device?.name) return;
+    current.push(device);
+  });
+  for (let step = 0; step < (SIMULATED_S * 1000) / ADVERT_MERGE_MS; step++) {
+    clock.advance(ADVERT_MERGE_MS);
+    steps.push(current);
+    current = [];
+  }
+  void world.central.stopDeviceScan();
+  return steps;
+}
+
+function run(variant: Variant, steps: readonly ScannedDevice[][]) {
   const target = variant.make();
   let adverts = 0;
   let upsertMs = 0;
   let selectMs = 0;
   let listed = 0;
-  void world.central.startDeviceScan(null, { allowDuplicates: true }, (error, device) => {
-    if (error || !device?.name) return;
+  const hear = (device: ScannedDevice) => {
     adverts++;
     const t0 = performance.now();
     target.dispatch(device);
@@ -128,7 +146,7 @@ function run(variant: Variant) {
     listed = target.select().length;
     selectMs += performance.now() - t1;
     upsertMs += t1 - t0;
-  });
+  };
   const merge = () => {
     if (!target.flush) return;
     const t0 = performance.now();
@@ -138,13 +156,14 @@ function run(variant: Variant) {
     selectMs += performance.now() - t1;
     upsertMs += t1 - t0;
   };
+  const stepsPerSecond = 1000 / ADVERT_MERGE_MS;
   const perSecond: number[] = [];
   const wallStart = performance.now();
   for (let s = 0; s < SIMULATED_S; s++) {
     const before = adverts;
     const t = performance.now();
-    for (let step = 0; step < 1000 / ADVERT_MERGE_MS; step++) {
-      clock.advance(ADVERT_MERGE_MS);
+    for (const heard of steps.slice(s * stepsPerSecond, (s + 1) * stepsPerSecond)) {
+      for (const device of heard) hear(device);
       merge();
     }
     const wall = (performance.now() - t) / 1000;
@@ -156,11 +175,14 @@ function run(variant: Variant) {
 
 const fmt = (n: number, digits = 1) => n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
 
+const recordStart = performance.now();
+const steps = recordAdverts();
 console.log(`${SENSORS} sensors, one advert each per ${INTERVAL_MS} ms, ${SIMULATED_S} s of simulated time`);
+console.log(`adverts made by the simulated sensors beforehand: ${steps.flat().length} in ${fmt(performance.now() - recordStart)} ms (not timed below)`);
 let floorMedian = 0;
 for (const variant of variants) {
-  run(variant); // warm-up
-  const r = run(variant);
+  run(variant, steps); // warm-up
+  const r = run(variant, steps);
   const sorted = [...r.perSecond].sort((a, b) => a - b);
   const median = sorted[sorted.length >> 1];
   floorMedian ||= median;
@@ -171,6 +193,6 @@ for (const variant of variants) {
   console.log(`  upsert per advert          ${fmt((r.upsertMs * 1000) / r.adverts)} µs`);
   console.log(`  selectConditionMonitors    ${fmt((r.selectMs * 1000) / r.adverts)} µs per update`);
   console.log(`  needed rate                ${fmt((SENSORS * 1000) / INTERVAL_MS, 0)} adverts/s`);
-  console.log(`  against the floor          median ${fmt(median / floorMedian, 2)} × the simulator alone`);
+  console.log(`  against the floor          median ${fmt(median / floorMedian, 2)} × the replay alone`);
   console.log(`  against the goal           slowest second ${fmt(sorted[0] / GOAL_PER_SECOND, 2)} × ${fmt(GOAL_PER_SECOND, 0)} adverts/s`);
 }

@@ -153,6 +153,7 @@ function ChooseSiteListBase({ onClick, contentTitle, containerStyle, contentStyl
         <View style={styles.space} />
       )}
       <BasicList<SiteChooserRow>
+        testID="site-list"
         data={rows}
         withSearch
         sortByOptions={sortOptions}

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { exportWeb } from '../dev/export-web.mjs';
-import { PORTS } from '../dev/ports.mjs';
+import { PORTS, takeFreePorts } from '../dev/ports.mjs';
 import { startServices } from '../dev/services.mjs';
 import { startStatic } from '../dev/static.mjs';
 
@@ -19,7 +19,9 @@ const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const outDir = '.tmp/bench-web';
 const emptyDir = '.tmp/bench-empty-page';
 const CPU_SLOWDOWN = 4;
-const COLD_START_GOAL_MS = 1200;
+const RATIO_GOAL = 3;
+const JS_GOAL_KIB = 250;
+await takeFreePorts();
 if (!args.includes('--no-build')) {
   exportWeb({ outDir, testHooks: false });
   exportWeb({ outDir: emptyDir, env: { EXPO_PUBLIC_KO_EMPTY_PAGE: '1' } });
@@ -57,28 +59,40 @@ const since = (page, testId) =>
     testId,
   );
 
-// Page load to `testId` drawn, in a fresh context (nothing cached) with the CPU slowed.
+// Page load to `testId` drawn, in a fresh context (nothing cached) with the CPU slowed. Also
+// the scripts that ran by then (V8's coverage names every script it compiled), whatever
+// loaded them: index.html, an import() or the telemetry SDK.
 async function coldStart(url, testId) {
   const context = await browser.newContext();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
   await page.goto(url);
   const drawn = await since(page, testId);
+  const { result } = await cdp.send('Profiler.takePreciseCoverage');
   await context.close();
-  return drawn;
+  const ran = result.map((script) => new URL(script.url || 'about:blank', url).pathname).filter((path) => path.endsWith('.js'));
+  return { drawn, ran };
 }
+
+const gzipOf = (root, paths) => [...new Set(paths)].reduce((sum, path) => sum + gzipSync(readFileSync(join(root, path))).length, 0);
 
 const signedOut = [];
 const signedIn = [];
 const slowApp = [];
 const slowEmpty = [];
+let ranApp = [];
+let ranEmpty = [];
 const empty = await startStatic({ root: emptyDir, port: 0 });
 try {
   for (let i = 0; i < runs; i += 1) {
     slowEmpty.push(await coldStart(empty.url, 'empty-page'));
     slowApp.push(await coldStart(web.url, 'screen-FrontPage'));
   }
+  ranApp = slowApp.at(-1).ran;
+  ranEmpty = slowEmpty.at(-1).ran;
   for (let i = 0; i < runs; i += 1) {
     const context = await browser.newContext();
     const page = await context.newPage();
@@ -109,7 +123,15 @@ try {
 console.log(`JavaScript: ${jsFiles.length} file(s), ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip`);
 console.log(`page load to front page drawn (signed out): median ${median(signedOut).toFixed(0)} ms over ${runs} runs`);
 console.log(`page load to first tab drawn (signed in from stored tokens): median ${median(signedIn).toFixed(0)} ms over ${runs} runs`);
-const app4 = median(slowApp);
-const empty4 = median(slowEmpty);
-console.log(`cold start to the front page, CPU slowed ${CPU_SLOWDOWN}×: median ${app4.toFixed(0)} ms (goal ${COLD_START_GOAL_MS} ms, ratio ${(app4 / COLD_START_GOAL_MS).toFixed(2)})`);
-console.log(`empty page, same build configuration, CPU slowed ${CPU_SLOWDOWN}×: median ${empty4.toFixed(0)} ms; the app takes ${(app4 / empty4).toFixed(1)} × (goal ≤ 6 ×)`);
+const app4 = median(slowApp.map((run) => run.drawn));
+const empty4 = median(slowEmpty.map((run) => run.drawn));
+const appJs = gzipOf(outDir, ranApp) / 1024;
+const emptyJs = gzipOf(emptyDir, ranEmpty) / 1024;
+console.log(
+  `JavaScript run before the front page is drawn: ${appJs.toFixed(0)} KiB gzip in ${new Set(ranApp).size} file(s); ` +
+    `the empty page ${emptyJs.toFixed(0)} KiB (goal ≤ ${JS_GOAL_KIB} KiB, ratio ${(appJs / JS_GOAL_KIB).toFixed(2)})`,
+);
+console.log(
+  `cold start to the front page, CPU slowed ${CPU_SLOWDOWN}×: median ${app4.toFixed(0)} ms; the empty page, same build ` +
+    `configuration: median ${empty4.toFixed(0)} ms; the app takes ${(app4 / empty4).toFixed(2)} × (goal ≤ ${RATIO_GOAL} ×)`,
+);

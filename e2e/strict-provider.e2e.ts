@@ -2,7 +2,7 @@ import { expect, test, type Browser, type BrowserContext, type Page } from '@pla
 
 import { fakeCameraArgs, writeFakeCameraVideo } from './fakeCamera';
 import { chooseSiteBySearch, equipmentType, naming, openNewEquipment, shown, takeThreePictures } from './newMachineFlow';
-import { ADMIN, finishIntroduction, type KoWindow } from './support';
+import { appReady, finishIntroduction, signInThroughPopup, type KoWindow } from './support';
 
 import { startBackend } from '../dev/backend/server.mjs';
 import { exportWeb } from '../dev/export-web.mjs';
@@ -101,28 +101,10 @@ const grants = (kind: string) => identity.tokenRequests.filter((r) => r.grant ==
 const backendRefusals = () => backend.received().filter((r) => r.path.startsWith('/api/') && r.status === 401);
 const signedInApp = (page: Page) => page.getByTestId('tab-SitesStack');
 
-async function appReady(page: Page) {
-  await page.waitForFunction(() => {
-    const state = (window as unknown as Partial<KoWindow>).__koTest?.store.getState();
-    return !!state && state.internetReducer.isConnected && !state.authReducer.loginPending;
-  });
-}
-
-/** On the front page: Login, the provider's own page in its window, the password typed. */
-async function logInThroughPopup(page: Page) {
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('front-page-login').click();
-  const login = await popup;
-  await login.getByTestId('identity-email').fill(ADMIN.email);
-  await login.getByTestId('identity-password').fill(ADMIN.password);
-  await login.getByTestId('identity-submit').click();
-  await expect(signedInApp(page)).toBeAttached({ timeout: 20_000 });
-}
-
 async function signIn(page: Page) {
   await page.goto(web.url);
   await appReady(page);
-  await logInThroughPopup(page);
+  await signInThroughPopup(page);
   // The provider gave a refresh token only because the sign-in asked for consent.
   await expect.poll(() => auth(page)).toMatchObject({ latestUserId: 'user-admin', loginPending: false });
   await finishIntroduction(page);
@@ -182,33 +164,39 @@ for (const [name, offset] of [
 }
 
 test.describe('a reload while a renewal is on its way', () => {
-  /** Waits until the token is due, starts a call, and reloads while its renewal is out. */
-  async function reloadDuringRenewal(page: Page, signedInAt: number) {
+  /**
+   * Signs in, waits until the token is due, starts a call and reloads while its renewal is
+   * held back by `fault` at the provider. Gives the windows that opened since signing in.
+   */
+  async function reloadDuringRenewal(page: Page, fault: 'holdRequestsMs' | 'holdAnswersMs') {
+    await signIn(page);
+    const signedInAt = Date.now();
+    const windows = { count: 0 };
+    page.on('popup', () => (windows.count += 1));
+    identity.faults[fault] = 4_000;
     await page.waitForTimeout(Math.max(0, signedInAt + RENEWED_AFTER_MS + 1_000 - Date.now()));
     const renewal = page.waitForRequest((r) => r.url().endsWith('/token') && r.method() === 'POST');
     await page.getByTestId('tab-SitesStack').click();
     await renewal;
+    // A held answer: the provider has rotated the refresh token; the app never hears of it.
+    if (fault === 'holdAnswersMs') await expect.poll(() => grants('refresh_token').map((r) => r.status)).toEqual([200]);
+    const reload = page.reload();
+    identity.faults[fault] = 0;
+    await reload;
+    await appReady(page);
+    return windows;
   }
 
   test('when the provider never saw it: signed in again by the same refresh token, no window', async ({ browser }) => {
     const { context, page } = await openContext(browser);
     try {
-      await signIn(page);
-      const signedInAt = Date.now();
-      let windows = 0;
-      page.on('popup', () => (windows += 1));
-      identity.faults.holdRequestsMs = 4_000;
-      await reloadDuringRenewal(page, signedInAt);
-      const reload = page.reload();
-      identity.faults.holdRequestsMs = 0;
-      await reload;
-      await appReady(page);
+      const windows = await reloadDuringRenewal(page, 'holdRequestsMs');
       await expect(signedInApp(page)).toBeAttached({ timeout: 20_000 });
       await expect(shown(page, 'screen-Events')).toBeVisible();
       // The held request was dropped with the page; the new page's refresh was taken.
       await page.waitForTimeout(4_000);
       expect(grants('refresh_token').map((r) => r.status)).toEqual([200]);
-      expect(windows).toBe(0);
+      expect(windows.count).toBe(0);
       expect(backendRefusals()).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/reload-request-lost.png` });
     } finally {
@@ -219,27 +207,16 @@ test.describe('a reload while a renewal is on its way', () => {
   test("when the provider's answer was lost: the front page with its Login button, no window by itself; Login signs in", async ({ browser }) => {
     const { context, page } = await openContext(browser);
     try {
-      await signIn(page);
-      const signedInAt = Date.now();
-      let windows = 0;
-      page.on('popup', () => (windows += 1));
-      identity.faults.holdAnswersMs = 4_000;
-      await reloadDuringRenewal(page, signedInAt);
-      // The provider has rotated the refresh token; its answer never reaches the app.
-      await expect.poll(() => grants('refresh_token').map((r) => r.status)).toEqual([200]);
-      const reload = page.reload();
-      identity.faults.holdAnswersMs = 0;
-      await reload;
-      await appReady(page);
+      const windows = await reloadDuringRenewal(page, 'holdAnswersMs');
       // The old refresh token came again: the provider revoked the grant, as it must.
       await expect.poll(() => grants('refresh_token').map((r) => r.status)).toEqual([200, 400]);
       await expect(page.getByTestId('front-page-login')).toBeEnabled();
       await page.waitForTimeout(3_000);
-      expect(windows).toBe(0);
+      expect(windows.count).toBe(0);
       expect(grants('refresh_token')).toHaveLength(2);
       await page.screenshot({ path: `${SHOTS}/reload-answer-lost.png` });
 
-      await logInThroughPopup(page);
+      await signInThroughPopup(page);
       expect(grants('authorization_code')).toHaveLength(2);
       expect(backendRefusals()).toEqual([]);
     } finally {

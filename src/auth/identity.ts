@@ -193,7 +193,7 @@ export interface AuthorizationOutcome {
  * even when the browser still holds a session; "consent" where the provider grants a refresh
  * token (offline_access) only with it, as OpenID Connect Core §11 has it.
  */
-export function signInPrompts(force: boolean): Prompt[] | undefined {
+function signInPrompts(force: boolean): Prompt[] | undefined {
   const prompts = [...(force ? [Prompt.Login] : []), ...(buildSettings.identityOfflineConsent ? [Prompt.Consent] : [])];
   return prompts.length > 0 ? prompts : undefined;
 }
@@ -238,7 +238,7 @@ export async function handleForgotPassword(): Promise<AuthSessionResult> {
  * revocation endpoint, so that the token is worthless even if a copy of it outlives the
  * phone's. Fails when the provider does not confirm.
  */
-export async function revokeRefreshToken(refreshToken: string, discovery: DiscoveryDocument): Promise<void> {
+async function revokeRefreshToken(refreshToken: string, discovery: DiscoveryDocument): Promise<void> {
   if (!discovery.revocationEndpoint) return;
   const body = new URLSearchParams({
     token: refreshToken,

@@ -13,7 +13,7 @@ export const REFRESH_TOKEN_LIFETIME_SECONDS = 14 * 24 * 60 * 60;
  * An access token is renewed this long before it runs out (at most a quarter of its
  * lifetime), so that it does not run out on its way to the backend.
  */
-export const RENEWAL_MARGIN_SECONDS = 30;
+const RENEWAL_MARGIN_SECONDS = 30;
 
 export interface TokenClaims {
   sub?: string;

@@ -590,7 +590,7 @@ describe('AuthProvider', () => {
           const real = Date.now.bind(Date);
           jest.spyOn(Date, 'now').mockImplementation(() => real() + 2 * 3600_000);
         },
-        "The sign-in service's answer could not be verified, so signing in was stopped. Please try again.",
+        "Signing in was stopped: this phone's date and time are far from the sign-in service's. Please set the date and time to automatic in the phone's settings, then login again.",
       ],
     ])('%s', async (_case, alter, prepare, text) => {
       const browser = newBrowser(ADMIN);

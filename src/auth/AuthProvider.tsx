@@ -63,6 +63,7 @@ const FAILURE_TEXTS = {
   unreachable: 'IdentityUnreachable',
   refused: 'SignInRefused',
   unverified: 'IdentityAnswerNotVerified',
+  clock: 'PhoneClockOff',
   issuer: 'IdentityIssuerMismatch',
 } as const;
 

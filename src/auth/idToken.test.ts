@@ -21,7 +21,7 @@ const other = keyPair('k2');
 
 function sign(claims: Record<string, unknown>, { key = current.privateKey, kid = 'k1', alg = 'RS256' }: { key?: KeyObject; kid?: string; alg?: string } = {}) {
   const input = `${encode({ alg, kid, typ: 'JWT' })}.${encode(claims)}`;
-  const hash = { RS256: 'SHA256', RS384: 'SHA384', RS512: 'SHA512' }[alg] ?? 'SHA256';
+  const hash = new Map([['RS384', 'SHA384'], ['RS512', 'SHA512']]).get(alg) ?? 'SHA256';
   return `${input}.${createSign(hash).update(input).sign(key).toString('base64url')}`;
 }
 
@@ -51,6 +51,7 @@ describe('validateIdToken', () => {
     ['a text that is no JWT', 'opaque-value', 'not a signed token'],
     ['an unsigned token', `${encode({ alg: 'none' })}.${encode(good)}.`, 'signature algorithm none'],
     ['a token with a symmetric signature', sign(good, { alg: 'HS256' }), 'signature algorithm HS256'],
+    ['an algorithm named after an object member', sign(good, { alg: 'constructor' }), 'signature algorithm constructor'],
     ['a signature by another key under the same id', sign(good, { key: other.privateKey }), 'the signature does not match'],
     ['a key the provider does not publish', sign(good, { key: other.privateKey, kid: 'k2' }), 'a key the provider does not publish'],
     ['changed claims under the old signature', (() => {
@@ -68,6 +69,8 @@ describe('validateIdToken', () => {
     const failure = validateIdToken(token, expected, now * 1000);
     await expect(failure).rejects.toBeInstanceOf(IdTokenError);
     await expect(failure).rejects.toThrow(reason);
+    // Only a token whose time alone fails is put down to the phone's clock.
+    await expect(failure).rejects.toMatchObject({ clock: reason === 'expired' });
   });
 
   it('allows a phone clock a few minutes off the provider, either way', async () => {

@@ -14,7 +14,11 @@ export const CLOCK_SKEW_SECONDS = 5 * 60;
 
 /** An ID token that fails a check; its message names the check, never the token. */
 export class IdTokenError extends Error {
-  constructor(reason: string) {
+  /** `clock`: the token is the provider's and only its time does not fit the phone's clock. */
+  constructor(
+    reason: string,
+    readonly clock = false,
+  ) {
     super(`ID token refused: ${reason}`);
     this.name = 'IdTokenError';
   }
@@ -111,7 +115,7 @@ export async function validateIdToken(
   if (!audiences.includes(expected.clientId)) throw new IdTokenError('meant for another client');
   if (audiences.length > 1 && claims.azp !== expected.clientId) throw new IdTokenError('meant for another client');
   if (claims.azp !== undefined && claims.azp !== expected.clientId) throw new IdTokenError('meant for another client');
-  if (typeof claims.exp !== 'number' || now / 1000 > claims.exp + CLOCK_SKEW_SECONDS) throw new IdTokenError('expired');
+  if (typeof claims.exp !== 'number' || now / 1000 > claims.exp + CLOCK_SKEW_SECONDS) throw new IdTokenError('expired', true);
   if (typeof claims.sub !== 'string' || claims.sub === '') throw new IdTokenError('no subject');
   if (expected.nonce !== undefined && claims.nonce !== expected.nonce) throw new IdTokenError('the nonce does not match');
   if (expected.subject !== undefined && claims.sub !== expected.subject) throw new IdTokenError('another user');

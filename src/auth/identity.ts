@@ -59,11 +59,12 @@ export function isRefusedGrant(error: unknown): boolean {
 /**
  * What a failed sign-in or refresh tells the user: the provider could not be reached (or
  * answered that it is unavailable), refused, sent an ID token that fails its checks, or is
- * not the configured issuer.
+ * not the configured issuer; an ID token that only fails on its time says the phone's clock is off.
  */
-export function signInFailureKind(error: unknown): 'unreachable' | 'refused' | 'unverified' | 'issuer' {
+export function signInFailureKind(error: unknown): 'unreachable' | 'refused' | 'unverified' | 'clock' | 'issuer' {
   if (error instanceof IssuerMismatchError) return 'issuer';
-  if (error instanceof IdTokenError) return 'unverified';
+  // Trying again cannot help while the phone's clock is far off; the user can mend that.
+  if (error instanceof IdTokenError) return error.clock ? 'clock' : 'unverified';
   if (error instanceof TokenError) {
     return error.code === 'temporarily_unavailable' || error.code === 'server_error' ? 'unreachable' : 'refused';
   }

@@ -24,7 +24,8 @@ const HASHES: Record<RsaAlgorithm, { algorithm: CryptoDigestAlgorithm; digestInf
   },
 };
 
-export const isRsaAlgorithm = (alg: unknown): alg is RsaAlgorithm => typeof alg === 'string' && alg in HASHES;
+// Own names only: `in` would take a header's "constructor" or "toString" for an algorithm.
+export const isRsaAlgorithm = (alg: unknown): alg is RsaAlgorithm => typeof alg === 'string' && Object.hasOwn(HASHES, alg);
 
 export const base64UrlToBytes = (text: string): Uint8Array => base64ToBytes(text.replace(/-/g, '+').replace(/_/g, '/'));
 

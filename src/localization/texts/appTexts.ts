@@ -263,6 +263,7 @@ export const appTexts: Readonly<Record<string, string>> = {
   IdentityUnreachable: "The sign-in service cannot be reached right now. The app tries again when you return to it or the network is back.",
   SignInRefused: "The sign-in service did not accept the sign-in. Please login again.",
   IdentityAnswerNotVerified: "The sign-in service's answer could not be verified, so signing in was stopped. Please try again.",
+  PhoneClockOff: "Signing in was stopped: this phone's date and time are far from the sign-in service's. Please set the date and time to automatic in the phone's settings, then login again.",
   LogoutIdentityUnreachable: "The sign-in service cannot be reached, so you are still logged in. Please try again in a moment.",
   YouNeedInternetForLogoutText: "You need an internet connection to be able to logout of the application securely.",
   RequestAccess: "Request access",

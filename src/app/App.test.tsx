@@ -57,7 +57,7 @@ describe('App start-up', () => {
     // Font scaling is off for text drawn anywhere, not only through the kit.
     expect((Text as unknown as { defaultProps?: { allowFontScaling?: boolean } }).defaultProps?.allowFontScaling).toBe(false);
     // Sign-in is busy until the frame's start-up check has run; "Learn more" works at once.
-    expect(screen.getByTestId('front-page-login').props['aria-busy']).toBe(true);
+    expect(screen.getByTestId('front-page-login')).toBeBusy();
     fireEvent.press(screen.getByTestId('front-page-learn-more'));
 
     // The frame loads and takes the page's place, opening the wizard that was asked for.

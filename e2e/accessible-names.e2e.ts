@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
-import { appReady, finishIntroduction, resetBackend, signInThroughPopup } from './support';
+import { appReady, fillNewSiteCompany, finishIntroduction, resetBackend, shown, signInPastIntroduction, signInThroughPopup } from './support';
 
 // Every control a user can press on the main road has a name a person would say, as the
 // browser's accessibility tree gives it to a screen reader: no button, tab or link without
@@ -90,7 +90,6 @@ class Walk {
   }
 }
 
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first();
 const find = (controls: Control[], role: string, name: string) =>
   controls.find((c) => c.role === role && c.name.toLowerCase() === name.toLowerCase());
@@ -158,10 +157,7 @@ test('the set-up flows of a new site, a new machine and a new gateway, step by s
   session = await openWithFakeCamera(playwright, test.info(), []);
   const { page } = session;
   const walk = new Walk(page);
-  await page.goto('/');
-  await appReady(page);
-  await signInThroughPopup(page);
-  await finishIntroduction(page);
+  await signInPastIntroduction(page);
   await page.waitForFunction(() => {
     const s = (window as any).__koTest.store.getState();
     return s.siteReducer.sites.length > 0 && s.machineReducer.productModels.length > 0;
@@ -173,16 +169,8 @@ test('the set-up flows of a new site, a new machine and a new gateway, step by s
   await walk.stop('new site, company');
   await shown(page, 'select-site.customerId').click();
   await walk.stop('new site, company list');
-  await page.getByTestId('select-option-cust-nordic-dairy').click();
-  for (const [path, text] of [
-    ['site.name', 'Harbour Plant'],
-    ['site.contactName', 'Ida Holm'],
-    ['site.contactMail', 'ida@example.com'],
-  ]) {
-    await shown(page, `text-field-${path}`).fill(text!);
-    await shown(page, `text-field-${path}`).blur();
-  }
-  await shown(page, 'new-site-continue').click();
+  await page.getByTestId('select-close').click();
+  await fillNewSiteCompany(page);
   await walk.stop('new site, location');
   await shown(page, 'new-site-map-button').click();
   await expect(page.getByTestId('map-view')).toBeVisible();

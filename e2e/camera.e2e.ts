@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
-import { appReady, BACKEND, finishIntroduction, navigateRoot, signInThroughPopup, type KoWindow } from './support';
+import { appReady, BACKEND, finishIntroduction, navigateRoot, openMachinePictures, shown, signInThroughPopup, type KoWindow } from './support';
 
 // The camera and code scanning in the web build, with Chromium's fake camera playing a video
 // of real codes drawn by bwip-js: the data-matrix scanner reads a data-matrix code and passes
@@ -186,27 +186,6 @@ const queuedTags = (page: Page, machineId: string) =>
     machineId,
   );
 
-/** What a user can see: of several matches (screens lower in a stack stay mounted), the shown one. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-
-/** From the Sites tab to the machine's picture tiles, as a user goes there. */
-async function openMachine(page: Page, machineId: string) {
-  await page.getByTestId('tab-SitesStack').click();
-  await shown(page, 'site-row-site-odense-dairy').click();
-  await shown(page, `machine-row-${machineId}`).click();
-  await expect(shown(page, 'machine-screen')).toBeVisible();
-  // The machine's picture tiles are on its sensor page. Its tab is pressed where it stands:
-  // a locator click scrolls the tabs' container (wider than the window by the hidden
-  // introduction screen) sideways, which no user can do.
-  const sensorTab = (await shown(page, 'machine-pages-tab-2').boundingBox())!;
-  await page.mouse.click(sensorTab.x + sensorTab.width / 2, sensorTab.y + sensorTab.height / 2);
-  // The pager has slid to its third page (a press during the slide would land elsewhere).
-  await expect
-    .poll(() => shown(page, 'machine-pages-pager').evaluate((pager) => pager.scrollLeft === 2 * pager.clientWidth))
-    .toBe(true);
-  await expect(shown(page, 'picture-tile-1')).toBeInViewport({ ratio: 1 });
-}
-
 /** A tile of the machine screen opens the camera; the user takes and saves a picture, and is back on the machine. */
 async function takePictureFromTile(page: Page, tile: string) {
   await shown(page, tile).click();
@@ -246,7 +225,7 @@ test("an existing machine's camera from its picture tiles: uploads at once, offl
     return machine.id;
   });
 
-  await openMachine(page, machineId);
+  await openMachinePictures(page, 'site-odense-dairy', machineId);
   await shot(page, 'machine-tiles-empty');
   await takePictureFromTile(page, 'picture-add-1');
   await expect.poll(() => uploadsOf(page, machineId)).toEqual([expect.objectContaining({ tag: 1 })]);

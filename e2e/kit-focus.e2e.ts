@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appReady, finishIntroduction, resetBackend, signInThroughPopup } from './support';
+import { attachShot, resetBackend, signInPastIntroduction } from './support';
 
 // The kit's own focus mark in the browser: a text field or a select reached with the
 // keyboard shows its underline twice as thick in its own colour, and no frame of the
@@ -10,12 +10,6 @@ import { appReady, finishIntroduction, resetBackend, signInThroughPopup } from '
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-const shot = async (page: Page, name: string) => {
-  const file = test.info().outputPath(`${name}.png`);
-  await page.screenshot({ path: file });
-  await test.info().attach(name, { path: file, contentType: 'image/png' });
-};
 
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 
@@ -44,10 +38,7 @@ async function expectMark(page: Page, testId: string) {
 }
 
 test('text fields and selects show the kit focus mark for the keyboard, and no browser frame', async ({ page }) => {
-  await page.goto('/');
-  await appReady(page);
-  await signInThroughPopup(page);
-  await finishIntroduction(page);
+  await signInPastIntroduction(page);
   await page.getByTestId('tab-new-element').click();
   await page.getByTestId('new-element-factory').filter({ visible: true }).click();
   await expect(page.getByTestId('new-site-company').filter({ visible: true })).toBeVisible();
@@ -56,13 +47,13 @@ test('text fields and selects show the kit focus mark for the keyboard, and no b
   expect(await browserFrame(page)).toBe('');
   await expectMark(page, 'text-field-site.name-focus');
   await page.keyboard.type('Harbour');
-  await shot(page, 'text-field-keyboard-focus');
+  await attachShot(page, test.info(), 'text-field-keyboard-focus', 0);
 
   await tabTo(page, 'select-site.customerId', 'Shift+Tab');
   expect(await browserFrame(page)).toBe('');
   await expectMark(page, 'select-site.customerId-focus');
   await expect(page.getByTestId('text-field-site.name-focus')).toHaveCount(0);
-  await shot(page, 'select-keyboard-focus');
+  await attachShot(page, test.info(), 'select-keyboard-focus', 0);
 
   // Opened and closed with the mouse: no mark.
   await page.getByTestId('select-site.customerId').click();

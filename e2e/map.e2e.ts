@@ -1,38 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appReady, finishIntroduction, resetBackend, signInThroughPopup } from './support';
+import { attachShot, fillNewSiteCompany, resetBackend, shown, signInPastIntroduction } from './support';
 
 // The new site's map in the web build: the land drawn from the bundled outline, the degree
 // labels inside the view wherever it stands, and the search field taking every key typed
 // right after the tap on "Tap to search".
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-const shot = async (page: Page, name: string) => {
-  const file = test.info().outputPath(`${name}.png`);
-  await page.screenshot({ path: file });
-  await test.info().attach(name, { path: file, contentType: 'image/png' });
-};
-
 async function openMap(page: Page) {
-  await page.goto('/');
-  await appReady(page);
-  await signInThroughPopup(page);
-  await finishIntroduction(page);
+  await signInPastIntroduction(page);
   await page.getByTestId('tab-new-element').click();
-  await visible(page, 'new-element-factory').click();
-  await visible(page, 'select-site.customerId').click();
-  await page.getByTestId('select-option-cust-nordic-dairy').click();
-  for (const [path, text] of [
-    ['site.name', 'Harbour Plant'],
-    ['site.contactName', 'Ida Holm'],
-    ['site.contactMail', 'ida@example.com'],
-  ]) {
-    await visible(page, `text-field-${path}`).fill(text!);
-    await visible(page, `text-field-${path}`).blur();
-  }
-  await visible(page, 'new-site-continue').click();
-  await visible(page, 'new-site-map-button').click();
+  await shown(page, 'new-element-factory').click();
+  await fillNewSiteCompany(page);
+  await shown(page, 'new-site-map-button').click();
   await expect(page.getByTestId('map-view')).toBeVisible();
 }
 
@@ -73,12 +52,12 @@ test('the map shows the land, and its degree labels stay inside the view as it z
   expect(await isLand(page, view.width / 2 - 120, view.height / 2)).toBe(false);
   await expect(page.getByTestId('map-view-label').first()).toBeVisible();
   expect(await labelsOutside(page)).toEqual([]);
-  await shot(page, 'map-land');
+  await attachShot(page, test.info(), 'map-land', 0);
 
   for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Zoom in' }).click();
   expect(await isLand(page, view.width / 2, view.height / 2)).toBe(true);
   expect(await labelsOutside(page)).toEqual([]);
-  await shot(page, 'map-land-zoomed');
+  await attachShot(page, test.info(), 'map-land-zoomed', 0);
 });
 
 test('every key typed right after the tap on "Tap to search" lands in the search', async ({ page }) => {
@@ -87,5 +66,5 @@ test('every key typed right after the tap on "Tap to search" lands in the search
   await page.keyboard.type('Havnegade', { delay: 30 });
   await expect(page.getByTestId('map-search-input')).toHaveValue('Havnegade');
   await expect(page.getByTestId('map-suggestion-place-aarhus-havnegade')).toBeVisible();
-  await shot(page, 'map-search-typed');
+  await attachShot(page, test.info(), 'map-search-typed', 0);
 });

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type PlaywrightWorkerArgs } from '@playwright/test';
 
 import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
-import { appReady, BACKEND, finishIntroduction, resetBackend, signInThroughPopup } from './support';
+import { attachShot, BACKEND, openMachinePictures, resetBackend, shown, signInPastIntroduction } from './support';
 
 // The camera where a browser gives none: a computer without a camera (Chromium without a
 // fake device), a camera that fails to start, and the browser's own question about the
@@ -18,31 +18,9 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500);
-  const file = test.info().outputPath(`${name}.png`);
-  await page.screenshot({ path: file });
-  await test.info().attach(name, { path: file, contentType: 'image/png' });
-};
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await appReady(page);
-  await signInThroughPopup(page);
-  await finishIntroduction(page);
-}
-
 /** From the Sites tab to the machine's third picture tile, which opens its camera. */
 async function openMachineCamera(page: Page) {
-  await page.getByTestId('tab-SitesStack').click();
-  await shown(page, 'site-row-site-odense-dairy').click();
-  await shown(page, `machine-row-${MACHINE}`).click();
-  // The sensor tab is pressed where it stands (a locator click would scroll the tabs sideways).
-  const tab = (await shown(page, 'machine-pages-tab-2').boundingBox())!;
-  await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
-  await expect.poll(() => shown(page, 'machine-pages-pager').evaluate((p) => p.scrollLeft === 2 * p.clientWidth)).toBe(true);
+  await openMachinePictures(page, 'site-odense-dairy', MACHINE);
   await shown(page, 'picture-add-3').click();
   await expect(page.getByTestId('camera-page')).toBeVisible();
 }
@@ -59,7 +37,7 @@ const picture = { name: 'pump.png', mimeType: 'image/png', buffer: Buffer.from('
 async function takeFromLibrary(page: Page, name: string) {
   await expect(page.getByText(NO_CAMERA)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Take picture' })).toHaveCount(0);
-  await shot(page, name);
+  await attachShot(page, test.info(), name);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Open gallery' }).click();
   await (await chooser).setFiles(picture);
@@ -71,7 +49,7 @@ async function takeFromLibrary(page: Page, name: string) {
 }
 
 test('without a camera the picture comes from the library, and the gateway serial is typed', async ({ page }) => {
-  await signIn(page);
+  await signInPastIntroduction(page);
   await openMachineCamera(page);
   await takeFromLibrary(page, 'camera-page-no-camera');
 
@@ -81,7 +59,7 @@ test('without a camera the picture comes from the library, and the gateway seria
   await expect(shown(page, 'gateway-identify')).toBeVisible();
   await expect(page.getByText("Type the serial number of the gateway. It's written on the side of the gateway")).toBeVisible();
   await expect(page.getByTestId('gateway-camera-box')).toHaveCount(0);
-  await shot(page, 'gateway-identify-no-camera');
+  await attachShot(page, test.info(), 'gateway-identify-no-camera');
 });
 
 test('a camera that fails to start: the same way through the library', async ({ playwright }) => {
@@ -91,7 +69,7 @@ test('a camera that fails to start: the same way through the library', async ({ 
   await page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
   });
-  await signIn(page);
+  await signInPastIntroduction(page);
   await openMachineCamera(page);
   await takeFromLibrary(page, 'camera-page-camera-fails');
 });
@@ -120,21 +98,27 @@ async function withCameraQuestion(page: Page) {
   return { asked, answer };
 }
 
-const liveVideo = (page: Page) => page.getByTestId('photo-camera-area').getByTestId('camera-video').evaluate((v: HTMLVideoElement) => v.videoWidth);
-
-test('the browser is asked first; a question closed unanswered can be asked again, and once allowed the camera runs', async ({ playwright }) => {
+/** A browser with a camera it has not yet been allowed, at the machine's camera, which has asked once. */
+async function openCameraAsking(playwright: PlaywrightWorkerArgs['playwright']) {
   session = await openWithFakeCamera(playwright, test.info(), [], { grantCamera: false });
   const { page, context } = session;
   const question = await withCameraQuestion(page);
-  await signIn(page);
+  await signInPastIntroduction(page);
   await openMachineCamera(page);
   await expect.poll(question.asked).toBe(1);
+  return { page, context, question };
+}
+
+const liveVideo = (page: Page) => page.getByTestId('photo-camera-area').getByTestId('camera-video').evaluate((v: HTMLVideoElement) => v.videoWidth);
+
+test('the browser is asked first; a question closed unanswered can be asked again, and once allowed the camera runs', async ({ playwright }) => {
+  const { page, context, question } = await openCameraAsking(playwright);
   // While the browser asks, nothing speaks of a refusal.
   await expect(page.getByTestId('camera-no-access')).toHaveCount(0);
   await question.answer('dismiss');
   await expect(page.getByText('The browser does not let this page use the camera.')).toBeVisible();
   await expect(page.getByText('You have previously denied access to the camera.')).toHaveCount(0);
-  await shot(page, 'camera-question-dismissed');
+  await attachShot(page, test.info(), 'camera-question-dismissed');
 
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect.poll(question.asked).toBe(2);
@@ -145,18 +129,13 @@ test('the browser is asked first; a question closed unanswered can be asked agai
 });
 
 test('a camera the browser blocks: how to allow it in the browser, no dead button, and allowed there it runs', async ({ playwright }) => {
-  session = await openWithFakeCamera(playwright, test.info(), [], { grantCamera: false });
-  const { page, context } = session;
-  const question = await withCameraQuestion(page);
-  await signIn(page);
-  await openMachineCamera(page);
-  await expect.poll(question.asked).toBe(1);
+  const { page, context, question } = await openCameraAsking(playwright);
   await question.answer('block');
   await expect(page.getByText('The browser does not let this page use the camera.')).toBeVisible();
   await expect(page.getByText(/Allow the camera for this page in the browser's site settings/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open settings' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
-  await shot(page, 'camera-blocked');
+  await attachShot(page, test.info(), 'camera-blocked');
 
   await context.grantPermissions(['camera']);
   await expect.poll(() => liveVideo(page), { timeout: 15_000 }).toBe(640);

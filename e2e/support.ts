@@ -1,4 +1,4 @@
-import { expect, test as base, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 
 export const BACKEND = process.env.KO_BACKEND_URL ?? 'http://127.0.0.1:4020';
 export const DEMO_PASSWORD = 'Korvel-demo-1';
@@ -90,3 +90,53 @@ export const offlineCapableTest = base.extend<{ context: BrowserContext; page: P
   },
   page: async ({ context }, provide) => provide(await context.newPage()),
 });
+
+/** From the front page: signed in, and the introduction of the first visit paged through. */
+export async function signInPastIntroduction(page: Page, user = ADMIN) {
+  await page.goto('/');
+  await appReady(page);
+  await signInThroughPopup(page, user);
+  await finishIntroduction(page);
+}
+
+/** Of several matches (screens lower in a stack stay mounted), the one shown. */
+export const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+
+/** A screenshot once the screen's slide or fade has settled, kept with the test's results. */
+export async function attachShot(page: Page, info: TestInfo, name: string, settleMs = 500) {
+  await page.waitForTimeout(settleMs);
+  const file = info.outputPath(`${name}.png`);
+  await page.screenshot({ path: file });
+  await info.attach(name, { path: file, contentType: 'image/png' });
+}
+
+/** The new site's first step filled in for Nordic Dairy, as a user types it, and on to the location. */
+export async function fillNewSiteCompany(page: Page) {
+  await shown(page, 'select-site.customerId').click();
+  await page.getByTestId('select-option-cust-nordic-dairy').click();
+  for (const [path, text] of [
+    ['site.name', 'Harbour Plant'],
+    ['site.contactName', 'Ida Holm'],
+    ['site.contactMail', 'ida@example.com'],
+  ] as const) {
+    await shown(page, `text-field-${path}`).fill(text);
+    await shown(page, `text-field-${path}`).blur();
+  }
+  await shown(page, 'new-site-continue').click();
+  await expect(shown(page, 'new-site-location')).toBeVisible();
+}
+
+/** From the Sites tab to a machine's sensor page with its picture tiles, as a user goes there. */
+export async function openMachinePictures(page: Page, siteId: string, machineId: string) {
+  await page.getByTestId('tab-SitesStack').click();
+  await shown(page, `site-row-${siteId}`).click();
+  await shown(page, `machine-row-${machineId}`).click();
+  await expect(shown(page, 'machine-screen')).toBeVisible();
+  // The tab is pressed where it stands: a locator click scrolls the tabs' container (wider than
+  // the window by the hidden introduction screen) sideways, which no user can do.
+  const tab = (await shown(page, 'machine-pages-tab-2').boundingBox())!;
+  await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+  // The pager has slid to its third page (a press during the slide would land elsewhere).
+  await expect.poll(() => shown(page, 'machine-pages-pager').evaluate((pager) => pager.scrollLeft === 2 * pager.clientWidth)).toBe(true);
+  await expect(shown(page, 'picture-tile-1')).toBeInViewport({ ratio: 1 });
+}

@@ -1,6 +1,6 @@
-import { expect, test as base, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
-import { ADMIN, BACKEND, DEMO_PASSWORD, finishIntroduction, type KoWindow, storeRehydrated } from './support';
+import { ADMIN, BACKEND, DEMO_PASSWORD, finishIntroduction, type KoWindow, offlineBrowserTest, storeRehydrated } from './support';
 
 // The new-site flow as a user walks it, against the identity server and the backend
 // stand-in: the map's three ways to an address, creation online and offline, the rights.
@@ -16,22 +16,8 @@ const received = async (request: APIRequestContext): Promise<Received[]> =>
   (await request.get(`${BACKEND}/__control/received`)).json();
 const createsIn = (list: Received[]) => list.filter((r) => r.method === 'POST' && CREATES.includes(r.path));
 
-// A browser that may load the app while offline (the page is fetched through the runner, so
-// Chromium's check of calls from a page without an address of its own is switched off).
-const test = base.extend<{ context: BrowserContext; page: Page }, { offlineCapableBrowser: Browser }>({
-  offlineCapableBrowser: [
-    async ({ playwright }, provide, workerInfo) => {
-      const options = workerInfo.project.use.launchOptions ?? {};
-      const browser = await playwright.chromium.launch({
-        ...options,
-        headless: true,
-        args: [...(options.args ?? []), '--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests'],
-      });
-      await provide(browser);
-      await browser.close();
-    },
-    { scope: 'worker' },
-  ],
+// A browser that may load the app while offline.
+const test = offlineBrowserTest.extend<{ context: BrowserContext; page: Page }>({
   context: async ({ offlineCapableBrowser, baseURL }, provide) => {
     const context = await offlineCapableBrowser.newContext({
       baseURL,

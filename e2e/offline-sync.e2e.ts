@@ -1,13 +1,6 @@
-import {
-  expect,
-  test as base,
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
-import { storeRehydrated } from './support';
+import { offlineBrowserTest, storeRehydrated } from './support';
 
 // Records made offline reach the backend after a fresh start offline, once the phone is
 // online again: in the order customer, site, machine, picture, each accepted once.
@@ -22,26 +15,8 @@ const received = async (request: APIRequestContext): Promise<Received[]> =>
   (await request.get(`${BACKEND}/__control/received`)).json();
 const createsIn = (list: Received[]) => list.filter((r) => r.method === 'POST' && CREATES.includes(r.path));
 
-/**
- * The web build is fetched through the test runner rather than the browser, so that the
- * page can also be loaded while the browser is offline (a fresh start without network).
- * A page served that way has no address of its own, so Chromium would count it as public
- * and refuse its calls to the stand-ins on loopback; this browser skips that check.
- */
-const test = base.extend<{ context: BrowserContext; page: Page }, { offlineCapableBrowser: Browser }>({
-  offlineCapableBrowser: [
-    async ({ playwright }, provide, workerInfo) => {
-      const options = workerInfo.project.use.launchOptions ?? {};
-      const browser = await playwright.chromium.launch({
-        ...options,
-        headless: true,
-        args: [...(options.args ?? []), '--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests'],
-      });
-      await provide(browser);
-      await browser.close();
-    },
-    { scope: 'worker' },
-  ],
+// Pages served through the test runner, so that the app also loads while the browser is offline.
+const test = offlineBrowserTest.extend<{ context: BrowserContext; page: Page }>({
   context: async ({ offlineCapableBrowser, baseURL }, provide) => {
     const context = await offlineCapableBrowser.newContext({ baseURL });
     await provide(context);

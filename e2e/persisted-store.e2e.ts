@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appReady, type KoWindow } from './support';
+import { appReady, finishIntroduction, resetBackend, signInThroughPopup, type KoWindow } from './support';
 
 // The persisted store at field size (the store bench's 2,000 sites, 10,000 machines and
 // 20,000 sensors, 1 % of them made offline) survives a reload whole, and lies encrypted in
@@ -203,4 +203,104 @@ test('an entry that no longer decrypts is set aside after a reload; the other sl
   await appReady(page);
   await expect.poll(async () => (await heldNow(page)).sites.map((s: { id: string }) => s.id)).toEqual(['site-new']);
   expect((await storedKeys(page)).filter((key) => key.startsWith('unreadable/siteReducer/entry/'))).toHaveLength(1);
+});
+
+test('picture files lie sealed in IndexedDB, names and all, and sign-out deletes every one of them', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await resetBackend(request);
+  await page.goto('/');
+  await appReady(page);
+  await signInThroughPopup(page);
+  await finishIntroduction(page);
+  const machine = 'c0ffee00-1234-4abc-9def-00000000beef';
+  // The bytes of a photo, with a text in them that a dump of the storage would show.
+  const photo = Buffer.from('KO-PHOTO-BYTES-that-must-not-be-readable').toString('base64');
+  const files = await page.evaluate(
+    async ({ machineId, bytes }) => {
+      const { store, actions } = (window as unknown as { __koTest: Hooks & { actions: Record<string, any> } }).__koTest;
+      const shot = `${actions.CachePath}photo_1.jpg`;
+      await actions.writeFileBase64(shot, bytes);
+      const queued = await actions.storeMachinePicture(shot, machineId, 1);
+      // Taken in a flow that was left: stored, never queued.
+      const left = await actions.storeMachinePicture(shot, machineId, 2);
+      store.dispatch({
+        type: 'media/upsert/pending',
+        meta: { arg: { machineId, fileBase64: '', tag: 1, fileExtension: 'jpg', uri: queued }, requestId: 'q', requestStatus: 'pending' },
+      });
+      return [shot, queued, left] as string[];
+    },
+    { machineId: machine, bytes: photo },
+  );
+  await page.waitForTimeout(500);
+  const dump = await dumpStorage(page);
+  for (const plainText of [machine, 'KO-PHOTO-BYTES', 'machine_documentation', 'photo_1.jpg']) expect(dump).not.toContain(plainText);
+
+  // Still there after a reload: sealed is not lost.
+  await page.reload();
+  await appReady(page);
+  const readable = () =>
+    page.evaluate(
+      (uris) =>
+        Promise.all(
+          uris.map((uri) =>
+            (window as unknown as { __koTest: { actions: Record<string, any> } }).__koTest.actions.readFileBase64(uri).then(
+              (text: string) => text,
+              () => null,
+            ),
+          ),
+        ),
+      files,
+    );
+  expect(await readable()).toEqual([photo, photo, photo]);
+
+  // Signing out (the queued picture is warned about) deletes them all, also after a reload.
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('profile-logout').click();
+  await expect(page.getByText('Data loss')).toBeVisible();
+  const endSession = page.waitForEvent('popup');
+  await page.getByTestId('dialog-confirm').click();
+  await (await endSession).waitForEvent('close', { timeout: 20_000 });
+  await expect(page.getByTestId('front-page-login')).toBeVisible({ timeout: 20_000 });
+  expect(await readable()).toEqual([null, null, null]);
+  await page.reload();
+  await appReady(page);
+  expect(await readable()).toEqual([null, null, null]);
+});
+
+test('picture files an earlier version kept in the clear are sealed at the first start and still there', async ({ page }) => {
+  await page.goto('/');
+  await appReady(page);
+  const uri = 'file:///documents/picturesmachine_documentation_c0ffee00-1234-4abc-9def-00000000beef_1/old.jpg';
+  // What the earlier version left: its database at version 1, each file in the clear under its path.
+  await page.evaluate(async (path) => {
+    await new Promise((resolve) => {
+      const drop = indexedDB.deleteDatabase('ko-files');
+      drop.onsuccess = drop.onerror = drop.onblocked = resolve;
+    });
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('ko-files', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('nodes');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('nodes', 'readwrite');
+    const nodes = tx.objectStore('nodes');
+    const folder = path.slice('file://'.length, path.lastIndexOf('/'));
+    nodes.put({ kind: 'dir' }, '/documents');
+    nodes.put({ kind: 'dir' }, folder);
+    nodes.put({ kind: 'file', data: new TextEncoder().encode('OLD-PLAIN-PICTURE') }, path.slice('file://'.length));
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }, uri);
+
+  await page.reload();
+  await appReady(page);
+  const text = await page.evaluate(
+    (path) => (window as unknown as { __koTest: { actions: Record<string, any> } }).__koTest.actions.readFileBase64(path),
+    uri,
+  );
+  expect(Buffer.from(text, 'base64').toString()).toBe('OLD-PLAIN-PICTURE');
+  const dump = await dumpStorage(page);
+  expect(dump).not.toContain('OLD-PLAIN-PICTURE');
+  expect(dump).not.toContain('machine_documentation');
 });

@@ -60,11 +60,12 @@ export async function finishIntroduction(page: Page) {
 }
 
 /**
- * A test whose page may be loaded while the browser is offline, as a fresh start without
- * network: the web build is fetched through the test runner, and the browser skips
- * Chromium's check of calls from a page without an address of its own to loopback.
+ * A browser for pages served through the test runner rather than by the browser itself, so
+ * that they also load while the browser is offline (a fresh start without network). Such a
+ * page has no address of its own, so Chromium would count it as public and refuse its calls
+ * to the stand-ins on loopback; this browser skips that check.
  */
-export const offlineCapableTest = base.extend<{ context: BrowserContext; page: Page }, { offlineCapableBrowser: Browser }>({
+export const offlineBrowserTest = base.extend<object, { offlineCapableBrowser: Browser }>({
   offlineCapableBrowser: [
     async ({ playwright }, provide, workerInfo) => {
       const options = workerInfo.project.use.launchOptions ?? {};
@@ -78,6 +79,10 @@ export const offlineCapableTest = base.extend<{ context: BrowserContext; page: P
     },
     { scope: 'worker' },
   ],
+});
+
+/** A test whose pages, at phone size, load also while the browser is offline. */
+export const offlineCapableTest = offlineBrowserTest.extend<{ context: BrowserContext; page: Page }>({
   context: async ({ offlineCapableBrowser, baseURL }, provide) => {
     const context = await offlineCapableBrowser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
     const origin = new URL(baseURL ?? 'http://127.0.0.1:4000').origin;

@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Images } from '@/components/images/Images';
+import { KOBrandPage } from '@/components/KOBrandPage';
 import { KOPlainButton } from '@/components/KOPlainButton';
 import { localized } from '@/localization';
-import { pagePadding, textStyles, theme, Typography } from '@/theme';
+import { textStyles, theme, Typography } from '@/theme';
 
 export interface OpenElsewhereProps {
   /** Waiting for the other tab to hand the app over. */
@@ -19,15 +19,8 @@ export interface OpenElsewhereProps {
  */
 export function OpenElsewhere({ taking, onUseHere }: OpenElsewhereProps) {
   return (
-    <ImageBackground
-      source={Images.KoLoginBackground}
-      resizeMode="cover"
-      style={styles.screen}
-      imageStyle={styles.picture}
-      testID="screen-OpenElsewhere"
-    >
+    <KOBrandPage testID="screen-OpenElsewhere">
       <StatusBar style="light" />
-      <Image source={Images.Korvel} resizeMode="contain" style={styles.logo} />
       <View style={styles.message}>
         <Typography style={[textStyles.header, styles.light]} accessibilityRole="header">
           {localized('OpenInAnotherTab')}
@@ -37,14 +30,11 @@ export function OpenElsewhere({ taking, onUseHere }: OpenElsewhereProps) {
       <View style={styles.actions}>
         <KOPlainButton testID="open-elsewhere-use-here" color="accent" title={localized('UseItHere')} loading={taking} onPress={onUseHere} />
       </View>
-    </ImageBackground>
+    </KOBrandPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: pagePadding, backgroundColor: theme.colors.secondary },
-  picture: { width: '100%', height: '100%' },
-  logo: { width: 270, height: 90, marginTop: 150, alignSelf: 'center', tintColor: theme.colors.white },
   message: { marginTop: 60, gap: 12 },
   light: { color: theme.colors.white, textAlign: 'center' },
   actions: { flexGrow: 1, justifyContent: 'flex-end', marginBottom: 20 },

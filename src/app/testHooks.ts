@@ -3,6 +3,7 @@
 // can make records before the screens for them exist. Never opened in a real build.
 import { buildSettings } from '@/config';
 import { rootNavigationRef } from '@/navigation/navigationRef';
+import { fileSystem } from '@/platform/files';
 import { persistor, store } from '@/store/store';
 import { createCustomer } from '@/store/slices/customerSlice';
 import { createGateway } from '@/store/slices/gatewaySlice';
@@ -51,6 +52,7 @@ const actions = {
   writeFileBase64,
   readFileBase64,
   DocumentsPath,
+  CachePath: fileSystem.cacheDirectory,
 };
 
 export type KoTestHooks = {

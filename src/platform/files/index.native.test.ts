@@ -15,8 +15,10 @@ const pictures = `${docs}picturesmachine_documentation_0b7d4d3e-5c1a-4e5b-9d55-6
 beforeEach(() => __resetMockFileSystem());
 
 describe('files on the phone', () => {
-  it('names the documents directory with a closing separator, so names append to it', () => {
+  it('names the documents and cache directories with a closing separator, so names append to them', () => {
     expect(docs).toMatch(/^file:\/\/.+\/$/);
+    expect(fileSystem.cacheDirectory).toMatch(/^file:\/\/.+\/$/);
+    expect(fileSystem.cacheDirectory).not.toBe(docs);
   });
 
   it('writes and reads text and base64, replacing what a file held', async () => {

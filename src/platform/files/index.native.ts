@@ -17,6 +17,7 @@ const entry = (path: string): File | Directory => {
 
 export const fileSystem: FileSystemLayer = {
   documentsDirectory: withSeparator(Paths.document.uri),
+  cacheDirectory: withSeparator(Paths.cache.uri),
   async exists(path) {
     return info(path).exists;
   },

@@ -79,6 +79,39 @@ describe('file layer stand-in', () => {
   });
 });
 
+describe('a file store whose persistence refuses writes (a full disk)', () => {
+  it('fails the write and keeps the file as it was, so no picture counts as stored that a restart would lose', async () => {
+    const saved = new Map<string, unknown>();
+    let full = false;
+    const persistence: NodePersistence = {
+      load: async () => new Map(),
+      put: async (k, n) => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        saved.set(k, n);
+      },
+      remove: async (k) => void saved.delete(k),
+    };
+    const store = createMemoryFileSystem(persistence);
+    const dir = `${store.documentsDirectory}picturesmachine_documentation_m_1`;
+    await store.makeDirectory(dir);
+    await store.writeAsString(`${dir}/a.jpg`, 'AQID', 'base64');
+
+    full = true;
+    await expect(store.writeAsString(`${dir}/a.jpg`, 'BAUG', 'base64')).rejects.toMatchObject({ code: 'ENOSPC' });
+    await expect(store.copy(`${dir}/a.jpg`, `${dir}/b.jpg`)).rejects.toMatchObject({ code: 'ENOSPC' });
+    await expect(store.makeDirectory(`${dir}/more`)).rejects.toMatchObject({ code: 'ENOSPC' });
+    expect(await store.readAsString(`${dir}/a.jpg`, 'base64')).toBe('AQID');
+    expect(await store.list(dir)).toEqual(['a.jpg']);
+
+    full = false;
+    await store.copy(`${dir}/a.jpg`, `${dir}/b.jpg`);
+    expect([...saved.keys()].filter((k) => k.endsWith('.jpg')).sort()).toEqual([
+      '/documents/picturesmachine_documentation_m_1/a.jpg',
+      '/documents/picturesmachine_documentation_m_1/b.jpg',
+    ]);
+  });
+});
+
 describe('codecs', () => {
   it('round-trip any bytes through base64 like Node does', () => {
     fc.assert(

@@ -12,6 +12,7 @@ export interface NodePersistence {
 
 const SCHEME = 'file://';
 export const MEMORY_DOCUMENTS_DIRECTORY = `${SCHEME}/documents/`;
+export const MEMORY_CACHE_DIRECTORY = `${SCHEME}/cache/`;
 
 function toKey(path: string): string {
   if (typeof path !== 'string' || path.length === 0) throw new FileSystemError('Invalid path', 'EINVAL', String(path));
@@ -43,6 +44,7 @@ export function createMemoryFileSystem(
     nodes.clear();
     nodes.set('/', { kind: 'dir' });
     nodes.set(toKey(MEMORY_DOCUMENTS_DIRECTORY), { kind: 'dir' });
+    nodes.set(toKey(MEMORY_CACHE_DIRECTORY), { kind: 'dir' });
   };
   if (!nodes.has('/')) seed();
 
@@ -56,19 +58,40 @@ export function createMemoryFileSystem(
           () => undefined, // an unreadable store leaves us with memory only
         )
       : Promise.resolve());
-  const persist = (key: string, node: Node | undefined) => {
-    if (!persistence) return;
-    persistTail = persistTail
-      .then(() => (node ? persistence.put(key, node) : persistence.remove(key)))
-      .catch(() => undefined);
+  const persist = (key: string, node: Node | undefined): Promise<void> => {
+    if (!persistence) return Promise.resolve();
+    const written = persistTail.then(() => (node ? persistence.put(key, node) : persistence.remove(key)));
+    persistTail = written.catch(() => undefined);
+    return written;
   };
-  const set = (key: string, node: Node) => {
-    nodes.set(key, node);
-    persist(key, node);
+  // The changes of the operation under way, each with what stood before it.
+  let changes: { key: string; before: Node | undefined; written: Promise<void> }[] = [];
+  const change = (key: string, node: Node | undefined) => {
+    const before = nodes.get(key);
+    if (node) nodes.set(key, node);
+    else nodes.delete(key);
+    changes.push({ key, before, written: persist(key, node) });
   };
-  const drop = (key: string) => {
-    nodes.delete(key);
-    persist(key, undefined);
+  const set = (key: string, node: Node) => change(key, node);
+  const drop = (key: string) => change(key, undefined);
+  /**
+   * An operation is done once its changes are kept. One the browser refused (a full disk) is
+   * undone in memory too, and the operation fails: a picture is never reported as stored
+   * while it would be gone at the next start.
+   */
+  const kept = async (operation: () => void): Promise<void> => {
+    changes = [];
+    operation();
+    const made = changes;
+    changes = [];
+    const outcomes = await Promise.allSettled(made.map((c) => c.written));
+    if (outcomes.every((o) => o.status === 'fulfilled')) return;
+    for (const { key, before } of [...made].reverse()) {
+      if (before) nodes.set(key, before);
+      else nodes.delete(key);
+    }
+    const refused = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+    throw new FileSystemError(`Not stored (${String((refused?.reason as Error | undefined)?.name ?? refused?.reason)})`, 'ENOSPC', made[0]?.key ?? '');
   };
 
   const requireDir = (key: string, path: string) => {
@@ -106,6 +129,7 @@ export function createMemoryFileSystem(
 
   return {
     documentsDirectory: MEMORY_DOCUMENTS_DIRECTORY,
+    cacheDirectory: MEMORY_CACHE_DIRECTORY,
     async exists(path) {
       await ensureLoaded();
       return nodes.has(toKey(path));
@@ -121,7 +145,8 @@ export function createMemoryFileSystem(
     },
     async writeAsString(path, content, encoding: FileEncoding = 'utf8') {
       await ensureLoaded();
-      writeBytes(path, encoding === 'base64' ? base64ToBytes(content) : utf8Encode(content));
+      const bytes = encoding === 'base64' ? base64ToBytes(content) : utf8Encode(content);
+      await kept(() => writeBytes(path, bytes));
     },
     async deletePath(path, options) {
       await ensureLoaded();
@@ -131,28 +156,27 @@ export function createMemoryFileSystem(
         if (options?.idempotent) return;
         throw new FileSystemError('No such file', 'ENOENT', path);
       }
-      subtree(key).forEach(drop);
+      await kept(() => subtree(key).forEach(drop));
     },
     async copy(from, to) {
       await ensureLoaded();
-      copyTree(toKey(from), toKey(to), from, to);
+      await kept(() => copyTree(toKey(from), toKey(to), from, to));
     },
     async move(from, to) {
       await ensureLoaded();
       const fromKey = toKey(from);
-      copyTree(fromKey, toKey(to), from, to);
-      subtree(fromKey).forEach(drop);
+      await kept(() => {
+        copyTree(fromKey, toKey(to), from, to);
+        subtree(fromKey).forEach(drop);
+      });
     },
     async makeDirectory(path) {
       await ensureLoaded();
       const key = toKey(path);
       const chain: string[] = [];
       for (let k = key; k !== '/'; k = parentOf(k)) chain.unshift(k);
-      for (const k of chain) {
-        const node = nodes.get(k);
-        if (node?.kind === 'file') throw new FileSystemError('A file is in the way', 'ENOTDIR', path);
-        if (!node) set(k, { kind: 'dir' });
-      }
+      if (chain.some((k) => nodes.get(k)?.kind === 'file')) throw new FileSystemError('A file is in the way', 'ENOTDIR', path);
+      await kept(() => chain.filter((k) => !nodes.has(k)).forEach((k) => set(k, { kind: 'dir' })));
     },
     async list(path) {
       await ensureLoaded();

@@ -6,6 +6,8 @@ export type FileEncoding = 'utf8' | 'base64';
 export interface FileSystemLayer {
   /** The app's private documents directory, ending in "/". */
   readonly documentsDirectory: string;
+  /** The app's cache directory, ending in "/": the camera's and the picture library's copies land there. */
+  readonly cacheDirectory: string;
   exists(path: string): Promise<boolean>;
   isDirectory(path: string): Promise<boolean>;
   /** Whole file as text: UTF-8 by default, or base64 of its bytes. */
@@ -25,7 +27,7 @@ export interface FileSystemLayer {
 export class FileSystemError extends Error {
   constructor(
     message: string,
-    readonly code: 'ENOENT' | 'EEXIST' | 'ENOTDIR' | 'EISDIR' | 'EINVAL',
+    readonly code: 'ENOENT' | 'EEXIST' | 'ENOTDIR' | 'EISDIR' | 'EINVAL' | 'ENOSPC',
     readonly path: string,
   ) {
     super(`${message}: ${path}`);

@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Images } from '@/components/images/Images';
+import { KOBrandPage } from '@/components/KOBrandPage';
 import { KOPlainButton } from '@/components/KOPlainButton';
 import { localized } from '@/localization';
-import { pagePadding, theme } from '@/theme';
 
 export interface AuthFrontPageViewProps {
   loginPending: boolean;
@@ -18,14 +17,7 @@ export interface AuthFrontPageViewProps {
  */
 function AuthFrontPageViewBase({ loginPending, onLogin, onLearnMore }: AuthFrontPageViewProps) {
   return (
-    <ImageBackground
-      source={Images.KoLoginBackground}
-      resizeMode="cover"
-      style={styles.screen}
-      imageStyle={styles.picture}
-      testID="screen-FrontPage"
-    >
-      <Image source={Images.Korvel} resizeMode="contain" style={styles.logo} testID="front-page-logo" />
+    <KOBrandPage testID="screen-FrontPage" logoTestID="front-page-logo">
       <View style={styles.actions}>
         <KOPlainButton testID="front-page-login" color="accent" title={localized('Login')} loading={loginPending} onPress={onLogin} />
         <KOPlainButton
@@ -37,17 +29,13 @@ function AuthFrontPageViewBase({ loginPending, onLogin, onLearnMore }: AuthFront
           style={styles.learnMore}
         />
       </View>
-    </ImageBackground>
+    </KOBrandPage>
   );
 }
 
 export const AuthFrontPageView = memo(AuthFrontPageViewBase);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: pagePadding, backgroundColor: theme.colors.secondary },
-  // The screen's size: a bundled picture otherwise keeps its own size on web, and shows cut.
-  picture: { width: '100%', height: '100%' },
-  logo: { width: 270, height: 90, marginTop: 150, alignSelf: 'center', tintColor: theme.colors.white },
   actions: { flexGrow: 1, justifyContent: 'flex-end', gap: 15, marginBottom: 20 },
   // The picture's lit windows would show through the outlined button, across its title: it
   // stands on the picture's own dark blue.

@@ -3,6 +3,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { beginSession, endSession, SESSION_ENDED_ERROR } from '@/api/session';
 import { setLoginPending } from '@/auth/authSlice';
 import { NO_INTERNET_ERROR } from '@/constants';
 import { setInternetConnection } from '@/store/internetSlice';
@@ -199,6 +200,19 @@ describe('creates', () => {
     unsubscribe();
     expect(action.error?.code).toBe('401');
     expect(state().machineReducer.machines).toEqual([machine]);
+  });
+
+  it('a create stopped because the session ended (sign-out, or the store handed to another tab) keeps its record', async () => {
+    endSession();
+    try {
+      const site = newSite('aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa');
+      const action = await run(createSite({ site }));
+      expect(action.error?.message).toBe(SESSION_ENDED_ERROR);
+      expect(await calls()).toEqual([]);
+      expect(selectNotSyncSites(state())).toEqual([site]);
+    } finally {
+      beginSession();
+    }
   });
 
   it('a create answered without a body changes nothing but the flags', async () => {

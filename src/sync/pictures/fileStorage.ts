@@ -58,6 +58,35 @@ export async function deleteStoredPicture(uri: string): Promise<void> {
   await fileSystem.deletePath(uri, { idempotent: true });
 }
 
+/** Deletes the entries of a directory that `chosen` picks; a failure is logged and the rest goes on. */
+async function deleteEntries(directory: string, chosen: (name: string) => boolean): Promise<void> {
+  let names: string[];
+  try {
+    if (!(await fileSystem.isDirectory(directory))) return;
+    names = await fileSystem.list(directory);
+  } catch (error) {
+    loggerService.logError(error, { Method: 'Delete picture files' });
+    return;
+  }
+  for (const name of names.filter(chosen)) {
+    try {
+      await fileSystem.deletePath(`${directory}${name}`, { idempotent: true });
+    } catch (error) {
+      loggerService.logError(error, { Method: 'Delete picture files' });
+    }
+  }
+}
+
+/**
+ * Deletes every picture file of the user: the machine-picture folders in the documents
+ * directory, queued or not, and what the camera and the picture library left in the cache
+ * directory. Sign-out and a change of user call it; the offline log files stay.
+ */
+export async function deleteUserPictureFiles(): Promise<void> {
+  await deleteEntries(DocumentsPath, (name) => name.startsWith(PicturesPath));
+  await deleteEntries(fileSystem.cacheDirectory, () => true);
+}
+
 export const getBase64ImgUri = (text?: string | null): { uri?: string } =>
   text ? { uri: `${DATA_URI_PREFIX}${text}` } : {};
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { KOBrandPage } from '@/components/KOBrandPage';
 import { KOPlainButton } from '@/components/KOPlainButton';
 import { localized } from '@/localization';
+import { theme } from '@/theme';
 
 export interface AuthFrontPageViewProps {
   loginPending: boolean;

@@ -67,8 +67,7 @@ describe('NewGatewayIdentify', () => {
     await show('NewGatewayIdentification');
     expect(screen.queryByTestId('gateway-camera-box')).toBeNull();
     expect(screen.getByText("Type the serial number of the gateway. It's written on the side of the gateway")).toBeOnTheScreen();
-    await typeAndPress('gateway-serial', 'GW2401000077', 'gateway-identify-continue');
-    expect(await screen.findByTestId('gateway-naming-id')).toHaveTextContent('GW2401000077');
+    expect(screen.getByTestId('gateway-serial')).toBeOnTheScreen();
   });
 
   it('a typed serial of twelve leads to naming, which shows it', async () => {

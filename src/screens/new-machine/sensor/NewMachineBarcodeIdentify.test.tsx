@@ -43,6 +43,17 @@ it('a scanned serial number is searched at once, and the sensor advertising it o
   expect(opened).toEqual([{ macAddress: '0A:1B:2C:3D:4E:5F', isCm2: true }]);
 });
 
+it('a camera that fails to start leaves the typed way alone, with the words for typing, and it finds the sensor', async () => {
+  await mount(() => cameraStandIn.failStart(new Error('Could not start video source')));
+  await act(() => advance(200));
+  expect(screen.queryByTestId('serial-scanner-box')).toBeNull();
+  expect(screen.getByText(localized('SerialSensorAndroidText'))).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('sensor-serial-input'), SERIAL);
+  fireEvent.press(screen.getByTestId('serial-continue'));
+  await act(() => advance(1000));
+  expect(opened).toEqual([{ macAddress: '0A:1B:2C:3D:4E:5F', isCm2: true }]);
+});
+
 it('a typed serial is searched exactly as typed: one digit short finds nothing and says so', async () => {
   await mount();
   fireEvent.changeText(screen.getByTestId('sensor-serial-input'), 'XYZ12345678');

@@ -30,9 +30,11 @@ function PhotoStep({ route }: { route: { params: unknown } }) {
   return null;
 }
 
-export async function mount() {
+/** `arrangeCamera` sets the simulated camera up before the screen shows (none, failing). */
+export async function mount(arrangeCamera?: () => void) {
   resetSimulation({ sensors: [{ kind: 'cm2', mac: '0A:1B:2C:3D:4E:5F', serialNumber: SERIAL, advertIntervalMs: 100 }] });
   cameraStandIn.reset();
+  arrangeCamera?.();
   opened.length = 0;
   store = createAppStore();
   render(

@@ -1,6 +1,6 @@
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { ADMIN, BACKEND, DEMO_PASSWORD, finishIntroduction, type KoWindow, offlineBrowserTest, storeRehydrated } from './support';
+import { ADMIN, BACKEND, DEMO_PASSWORD, finishIntroduction, type KoWindow, offlineCapableTestWith, storeRehydrated } from './support';
 
 // The new-site flow as a user walks it, against the identity server and the backend
 // stand-in: the map's three ways to an address, creation online and offline, the rights.
@@ -16,25 +16,8 @@ const received = async (request: APIRequestContext): Promise<Received[]> =>
   (await request.get(`${BACKEND}/__control/received`)).json();
 const createsIn = (list: Received[]) => list.filter((r) => r.method === 'POST' && CREATES.includes(r.path));
 
-// A browser that may load the app while offline.
-const test = offlineBrowserTest.extend<{ context: BrowserContext; page: Page }>({
-  context: async ({ offlineCapableBrowser, baseURL }, provide) => {
-    const context = await offlineCapableBrowser.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      geolocation: ODENSE,
-      permissions: ['geolocation'],
-    });
-    const origin = new URL(baseURL ?? 'http://127.0.0.1:4000').origin;
-    await context.route(
-      (url) => url.origin === origin,
-      async (route) => route.fulfill({ response: await route.fetch() }),
-    );
-    await provide(context);
-    await context.close();
-  },
-  page: async ({ context }, provide) => provide(await context.newPage()),
-});
+// Pages that load also while the browser is offline, with the user's position at hand.
+const test = offlineCapableTestWith({ geolocation: ODENSE, permissions: ['geolocation'] });
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 // After the step's slide-in has settled.

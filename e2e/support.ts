@@ -1,4 +1,4 @@
-import { expect, test as base, type APIRequestContext, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type TestInfo } from '@playwright/test';
 
 export const BACKEND = process.env.KO_BACKEND_URL ?? 'http://127.0.0.1:4020';
 export const DEMO_PASSWORD = 'Korvel-demo-1';
@@ -81,20 +81,23 @@ export const offlineBrowserTest = base.extend<object, { offlineCapableBrowser: B
   ],
 });
 
-/** A test whose pages, at phone size, load also while the browser is offline. */
-export const offlineCapableTest = offlineBrowserTest.extend<{ context: BrowserContext; page: Page }>({
-  context: async ({ offlineCapableBrowser, baseURL }, provide) => {
-    const context = await offlineCapableBrowser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-    const origin = new URL(baseURL ?? 'http://127.0.0.1:4000').origin;
-    await context.route(
-      (url) => url.origin === origin,
-      async (route) => route.fulfill({ response: await route.fetch() }),
-    );
-    await provide(context);
-    await context.close();
-  },
-  page: async ({ context }, provide) => provide(await context.newPage()),
-});
+/** A test whose pages, at phone size and with the options given, load also while the browser is offline. */
+export const offlineCapableTestWith = (options: BrowserContextOptions = {}) =>
+  offlineBrowserTest.extend<{ context: BrowserContext; page: Page }>({
+    context: async ({ offlineCapableBrowser, baseURL }, provide) => {
+      const context = await offlineCapableBrowser.newContext({ baseURL, viewport: { width: 390, height: 844 }, ...options });
+      const origin = new URL(baseURL ?? 'http://127.0.0.1:4000').origin;
+      await context.route(
+        (url) => url.origin === origin,
+        async (route) => route.fulfill({ response: await route.fetch() }),
+      );
+      await provide(context);
+      await context.close();
+    },
+    page: async ({ context }, provide) => provide(await context.newPage()),
+  });
+
+export const offlineCapableTest = offlineCapableTestWith();
 
 /** From the front page: signed in, and the introduction of the first visit paged through. */
 export async function signInPastIntroduction(page: Page, user = ADMIN) {

@@ -9,7 +9,7 @@ import { synchronizationRunner } from '@/sync/Synchronizers';
  * stay marked for the other tab), what is under way ends, and the store is written a last
  * time and then no more. The other tab reads it only after this.
  */
-export async function prepareHandOver(): Promise<void> {
+async function prepareHandOver(): Promise<void> {
   endSession();
   synchronizationRunner.cancelQueued();
   await synchronizationRunner.whenIdle();

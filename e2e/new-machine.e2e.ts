@@ -128,6 +128,35 @@ test('an administrator sets up equipment with an RZ sensor found by its serial n
   await shot(page, '10-machine');
 });
 
+test('back from the CM scan to the RZ step: the scan left behind stops, no spinner waits for it, and the typed serial finds the sensor', async ({ page }) => {
+  await signIn(page);
+  await openNewEquipment(page);
+  await chooseSiteBySearch(page, 'Odense', 'site-odense-dairy');
+  await equipmentType(page, 'KP-25-2026-0100');
+  await naming(page, 'Return pump P9');
+  await shown(page, 'verification-verify').click();
+  await shown(page, 'sensor-model-cm').click();
+  await shown(page, 'power-up-cm-continue').click();
+  await expect(shown(page, `sensor-row-${CM_SENSOR}`)).toBeVisible({ timeout: 20_000 });
+  expect((await state(page)).bluetoothReducer.isScanning).toBe(true);
+
+  // The user changes their mind while the 20 s scan runs.
+  await shown(page, 'header-back').click();
+  await expect(shown(page, 'new-machine-power-up-cm')).toBeVisible();
+  await shown(page, 'header-back').click();
+  await shown(page, 'sensor-model-rz').click();
+  await shown(page, 'power-up-rz-continue').click();
+  await expect(shown(page, 'new-machine-barcode-identity')).toBeVisible();
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0, { timeout: 2_000 });
+  expect((await state(page)).bluetoothReducer.isScanning).toBe(false);
+  await shot(page, '17-identify-after-cm-scan');
+
+  await shown(page, 'sensor-serial-input').fill(RZ_SERIAL);
+  await shown(page, 'serial-continue').click();
+  await expect(shown(page, 'new-machine-photo-documentation')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+});
+
 test('leaving mid-flow asks first; staying keeps the entries, the site line changes the site in place, and leaving starts afresh', async ({ page }) => {
   await signIn(page);
   await openNewEquipment(page);

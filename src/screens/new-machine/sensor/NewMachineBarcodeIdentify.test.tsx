@@ -62,3 +62,16 @@ it('a typed serial is searched exactly as typed: one digit short finds nothing a
   expect(opened).toEqual([]);
   expect(selectSnackbars(store.getState()).map((s) => s.message)).toEqual([localized('CouldNotFindDevice')]);
 });
+
+it('Bluetooth switched off mid-search: its dialog opens over the screen without leaving it, and the search still ends with its message', async () => {
+  await mount();
+  bleSim.setInRange(bleSim.listSensors()[0].id, false);
+  fireEvent.changeText(screen.getByTestId('sensor-serial-input'), SERIAL);
+  fireEvent.press(screen.getByTestId('serial-continue'));
+  await act(() => advance(1000));
+  act(() => bleSim.powerOff());
+  await act(() => advance(500));
+  expect(screen.getByText(localized('BluetoothOff'))).toBeTruthy();
+  await act(() => advance(12000));
+  expect(selectSnackbars(store.getState()).map((s) => s.message)).toEqual([localized('CouldNotFindDevice')]);
+});

@@ -15,6 +15,7 @@ import { showSnackbar, SnackbarType } from '@/feedback/snackbarSlice';
 import { useSpinner } from '@/feedback/SpinnerProvider';
 import { localized, localizedInterpolation } from '@/localization';
 import { useNewElementMachineStackNavigation } from '@/navigation/accessors';
+import { useWhenLeft } from '@/navigation/hooks';
 import { useNavigationModal } from '@/navigation/NavigationModalProvider';
 import { NewElementMachineStackNames } from '@/navigation/routes';
 import { useNoBluetoothDialog } from '@/navigation/useNoBluetoothDialog';
@@ -46,6 +47,7 @@ export function useRzSensorSearch(onSearchEnded: () => void) {
   const navigation = useNewElementMachineStackNavigation();
   const { closeModal } = useNavigationModal();
   const bluetoothOn = useAppSelector(selectBluetoothOn);
+  const isScanning = useAppSelector(selectIsScanning);
   const [search, setSearch] = useState<Search | undefined>();
   const started = useRef<Search | undefined>(undefined);
   const matched = useRef<Search | undefined>(undefined);
@@ -54,6 +56,10 @@ export function useRzSensorSearch(onSearchEnded: () => void) {
   // and stop a scan that has not begun yet, so it would then run on behind the next screen.
   const [scanStarted, setScanStarted] = useState<Search | undefined>();
   const timeout = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const live = useRef<Search | undefined>(undefined);
+  useEffect(() => {
+    live.current = search;
+  }, [search]);
   const ended = useRef(onSearchEnded);
   useEffect(() => {
     ended.current = onSearchEnded;
@@ -90,15 +96,17 @@ export function useRzSensorSearch(onSearchEnded: () => void) {
     if (!search || !bluetoothOn || started.current === search) return;
     started.current = search;
     const current = search;
-    void startScanning(ScanMode.LowLatency, RZ_SCAN_DURATION_MS, korvelCompanyFilter, undefined, true).then(() =>
-      setScanStarted(current),
-    );
+    void startScanning(ScanMode.LowLatency, RZ_SCAN_DURATION_MS, korvelCompanyFilter, undefined, true).then(() => {
+      // Left while the scan was starting: it has no search to serve.
+      if (live.current !== current) void stopScanning();
+      else setScanStarted(current);
+    });
     clearTimer();
     timeout.current = setTimeout(() => {
       timeout.current = undefined;
       if (matched.current !== current) endSearch('CouldNotFindDevice');
     }, RZ_SEARCH_TIMEOUT_MS);
-  }, [bluetoothOn, clearTimer, endSearch, search, startScanning]);
+  }, [bluetoothOn, clearTimer, endSearch, search, startScanning, stopScanning]);
 
   useEffect(() => {
     if (!search || scanStarted !== search || matched.current === search) return;
@@ -121,13 +129,24 @@ export function useRzSensorSearch(onSearchEnded: () => void) {
     }
   }, [clearTimer, closeModal, conditionMonitors, endSearch, navigation, scanStarted, search, stopScanning]);
 
-  return { startSearch };
+  // Only this search's own scan: one that another screen left running is not this screen's wait.
+  const searching = search !== undefined && scanStarted === search && isScanning;
+
+  // Leaving ends the search without a word: its scan stops, and neither its time-out nor a late
+  // match reaches the screen the user went to.
+  useWhenLeft(() => {
+    clearTimer();
+    if (searching) void stopScanning();
+    live.current = undefined;
+    setSearch(undefined);
+  });
+
+  return { startSearch, searching };
 }
 
 export function NewMachineBarcodeIdentify() {
   const form = useKoFormContext<NewMachineFlowValues>();
   const bluetoothState = useAppSelector(selectBluetoothState);
-  const isScanning = useAppSelector(selectIsScanning);
   const { showSpinner } = useSpinner();
   const { showModal, closeModal } = useNavigationModal();
   const [cameraActive, setCameraActive] = useState(true);
@@ -142,10 +161,10 @@ export function NewMachineBarcodeIdentify() {
   }, [cameraActive]);
   const [height] = useState(() => new Animated.Value(CAMERA_BOX_HEIGHT));
   const focused = useRef(false);
-  const scanning = useRef(isScanning);
+  const scanning = useRef(false);
   useNoBluetoothDialog(bluetoothState);
 
-  const { startSearch } = useRzSensorSearch(() => setCameraActive(true));
+  const { startSearch, searching } = useRzSensorSearch(() => setCameraActive(true));
   const serial = form.watch('sensor.serialNumber') ?? '';
 
   useFocusEffect(
@@ -159,18 +178,18 @@ export function NewMachineBarcodeIdentify() {
     }, []),
   );
 
-  // The spinner follows the scan; it is left alone while no scan of this screen ran.
+  // The spinner follows this screen's scan; it is left alone while none of its scans ran.
   const shownSpinner = useRef(false);
   useEffect(() => {
-    scanning.current = isScanning;
-    if (isScanning) {
+    scanning.current = searching;
+    if (searching) {
       shownSpinner.current = true;
       showSpinner(true, localized('ScanningForDevice'));
     } else if (shownSpinner.current) {
       shownSpinner.current = false;
       showSpinner(false);
     }
-  }, [isScanning, showSpinner]);
+  }, [searching, showSpinner]);
   useEffect(() => () => void (shownSpinner.current && showSpinner(false)), [showSpinner]);
 
   useEffect(() => {

@@ -16,6 +16,7 @@ import { ScanDuration } from '@/constants';
 import { useSpinner } from '@/feedback/SpinnerProvider';
 import { localized } from '@/localization';
 import { useNewElementMachineStackNavigation } from '@/navigation/accessors';
+import { useWhenLeft } from '@/navigation/hooks';
 import { useNavigationDialog } from '@/navigation/NavigationDialogProvider';
 import { NewElementMachineStackNames } from '@/navigation/routes';
 import { useNoBluetoothDialog } from '@/navigation/useNoBluetoothDialog';
@@ -53,6 +54,12 @@ export function useNewMachineConnectScreen() {
   useEffect(() => {
     if (bluetoothState === BluetoothAdapterState.PoweredOn) scan();
   }, [bluetoothState, scan]);
+
+  // Nothing needs the scan once the user has left the screen: it would run on for its 20 s
+  // behind whatever screen comes next.
+  useWhenLeft(() => {
+    if (isScanning) void stopScanning();
+  });
 
   const sensors = useMemo(() => unconfiguredByStrength(conditionMonitors), [conditionMonitors]);
 

@@ -23,14 +23,18 @@ const Stack = createNativeStackNavigator();
 let store: AppStore;
 let search: (serial: string) => void;
 let scanEarlier: () => Promise<void>;
+let searching = false;
+let goElsewhere: () => void;
 const opened: unknown[] = [];
 
-function Identify() {
-  const { startSearch } = useRzSensorSearch(() => undefined);
+function Identify({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+  const rz = useRzSensorSearch(() => undefined);
   const { startScanning } = useKorvelCm();
   useEffect(() => {
-    search = startSearch;
+    search = rz.startSearch;
+    searching = rz.searching;
     scanEarlier = () => startScanning();
+    goElsewhere = () => navigation.navigate('Elsewhere');
   });
   return null;
 }
@@ -41,6 +45,8 @@ function PhotoStep({ route }: { route: { params: unknown } }) {
   }, [route.params]);
   return null;
 }
+
+const Elsewhere = () => null;
 
 async function mount(sensors: SimSensorConfig[]) {
   resetSimulation({ sensors });
@@ -53,7 +59,8 @@ async function mount(sensors: SimSensorConfig[]) {
           <ConditionMonitorProvider>
             <NavigationContainer>
               <Stack.Navigator>
-                <Stack.Screen name="NewMachineBarcodeIdentity" component={Identify} />
+                <Stack.Screen name="NewMachineBarcodeIdentity" component={Identify as never} />
+                <Stack.Screen name="Elsewhere" component={Elsewhere} />
                 <Stack.Screen name="NewMachinePhotoDocumentation" component={PhotoStep as never} />
               </Stack.Navigator>
             </NavigationContainer>
@@ -140,4 +147,30 @@ it('closing the screen cancels the pending time-out', async () => {
   view.unmount();
   await act(() => advance(RZ_SEARCH_TIMEOUT_MS));
   expect(notFound()).toHaveLength(0);
+});
+
+it("a scan another screen left running is not this search's wait; its own scan is", async () => {
+  await mount([{ kind: 'cm2', mac: '0A:1B:2C:3D:4E:5F', serialNumber: SERIAL, advertIntervalMs: 100, inRange: false }]);
+  await act(() => scanEarlier());
+  expect(store.getState().bluetoothReducer.isScanning).toBe(true);
+  expect(searching).toBe(false);
+  act(() => search(SERIAL));
+  await act(() => advance(100));
+  expect(searching).toBe(true);
+  await act(() => advance(RZ_SEARCH_TIMEOUT_MS));
+  expect(searching).toBe(false);
+});
+
+it('leaving mid-search stops its scan, and neither its time-out nor a late match follows the user', async () => {
+  await mount([{ kind: 'cm2', mac: '0A:1B:2C:3D:4E:5F', serialNumber: SERIAL, advertIntervalMs: 100, inRange: false }]);
+  act(() => search(SERIAL));
+  await act(() => advance(1000));
+  expect(store.getState().bluetoothReducer.isScanning).toBe(true);
+  act(() => goElsewhere());
+  await act(() => advance(0));
+  expect(store.getState().bluetoothReducer.isScanning).toBe(false);
+  bleSim.setInRange(bleSim.listSensors()[0].id, true);
+  await act(() => advance(RZ_SEARCH_TIMEOUT_MS));
+  expect(notFound()).toHaveLength(0);
+  expect(opened).toEqual([]);
 });

@@ -42,8 +42,11 @@ function PageBase({
   };
 
   if (disableScrollView) {
+    // The screen's height, not the content's: a list in it is bounded, so it scrolls and
+    // draws only the rows in view (grown to its content, a list mounts every row and nothing
+    // can scroll it).
     return (
-      <View testID={testID} style={[styles.grow, padding, style]}>
+      <View testID={testID} style={[styles.fill, padding, style]}>
         {children}
       </View>
     );

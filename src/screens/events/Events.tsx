@@ -42,7 +42,5 @@ function EventsBase() {
 export const Events = memo(EventsBase);
 
 const styles = StyleSheet.create({
-  // Bounded to the screen (not grown to the content), so that the list scrolls within it and
-  // draws only the rows in view, whatever the number of events.
-  page: { flex: 1, paddingTop: 0, backgroundColor: theme.colors.background },
+  page: { paddingTop: 0, backgroundColor: theme.colors.background },
 });

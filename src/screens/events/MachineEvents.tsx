@@ -39,7 +39,7 @@ function MachineEventsBase() {
   );
 
   return (
-    <Page withoutHorizontalPadding disableScrollView style={styles.page} testID="machine-events">
+    <Page withoutHorizontalPadding disableScrollView testID="machine-events">
       <View style={styles.column}>
         <View style={styles.first}>
           <Typography style={[textStyles.smallTitle, styles.title]}>{localized('ActiveEvents')}</Typography>
@@ -66,8 +66,6 @@ const emptyView = (
 export const MachineEvents = memo(MachineEventsBase);
 
 const styles = StyleSheet.create({
-  // Bounded to its tab, so that the list scrolls and draws only the rows in view.
-  page: { flex: 1 },
   column: { flex: 1, gap: 30, paddingBottom: 30 },
   first: { flex: 1, gap: 10 },
   title: { textAlign: 'center' },

@@ -4,62 +4,21 @@
 // fails on time.
 //
 //   node bench/events-list.mjs [--no-build] [--events N]
-import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { exportWeb } from '../dev/export-web.mjs';
-import { PORTS, takeFreePorts } from '../dev/ports.mjs';
-import { startServices } from '../dev/services.mjs';
-import { startStatic } from '../dev/static.mjs';
+import { fling, fmt, heapMiB, percentile, signIn, startApp } from './support/app.mjs';
 
 const args = process.argv.slice(2);
 const EVENTS = Number(args[args.indexOf('--events') + 1]) || 50_000;
-// The browser tests' export and its ports file: --no-build reuses it when its ports are free.
-const outDir = 'dist-e2e';
-const portsFile = join(outDir, 'ko-ports.json');
-const exported = args.includes('--no-build') && existsSync(portsFile) ? JSON.parse(readFileSync(portsFile, 'utf8')) : undefined;
-await takeFreePorts(exported);
-if (!exported || Object.keys(PORTS).some((name) => exported[name] !== PORTS[name])) {
-  exportWeb({ outDir, testHooks: true });
-  writeFileSync(portsFile, JSON.stringify(PORTS));
-}
-
-const services = await startServices({ log: () => undefined });
-const web = await startStatic({ root: outDir, port: PORTS.web });
-const executablePath = execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-
-const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
-const fmt = (ms) => `${ms.toFixed(1)} ms`;
+const { browser, url, stop } = await startApp(args);
 
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(web.url);
-  await page.getByTestId('front-page-login').waitFor();
-  await page.waitForFunction(() => window.__koTest?.store && !window.__koTest.store.getState().authReducer.loginPending);
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('front-page-login').click();
-  const login = await popup;
-  await login.getByTestId('identity-email').fill('partner@korvel.example');
-  await login.getByTestId('identity-password').fill('Korvel-demo-1');
-  await login.getByTestId('identity-submit').click();
-  const wizard = page.getByTestId('screen-IntroductionWizard');
-  await wizard.getByTestId('wizard-forward').first().waitFor({ timeout: 20_000 });
-  while ((await wizard.getByTestId('wizard-complete').count()) === 0) await wizard.getByTestId('wizard-forward').click();
-  await wizard.getByTestId('wizard-complete').click();
+  await signIn(page, url);
   await page.getByTestId('site-card-site-odense-dairy').waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => !window.__koTest.store.getState().eventReducer.pending);
 
   const cdp = await context.newCDPSession(page);
-  const heapMiB = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
-  };
-  const heapBefore = await heapMiB();
+  const heapBefore = await heapMiB(cdp);
   // The events of the phone's machines, spread over its sites (and some of unknown sites).
   const arrival = await page.evaluate((count) => {
     const state = window.__koTest.store.getState();
@@ -92,35 +51,8 @@ try {
     });
   }, EVENTS);
 
-  // Fling through a list: frame intervals while it scrolls 400 px per frame, then the DOM
-  // nodes inside it.
-  const fling = (testId) =>
-    page.evaluate(
-      (id) =>
-        new Promise((resolve) => {
-          const list = document.querySelector(`[data-testid="${id}"]`);
-          const intervals = [];
-          let last = performance.now();
-          let n = 0;
-          const step = () => {
-            const now = performance.now();
-            intervals.push(now - last);
-            last = now;
-            list.scrollTop += 400;
-            n += 1;
-            if (n < 300) requestAnimationFrame(step);
-            else
-              setTimeout(
-                () => resolve({ intervals: intervals.slice(1), scrolled: list.scrollTop, nodes: list.querySelectorAll('*').length }),
-                500,
-              );
-          };
-          requestAnimationFrame(step);
-        }),
-      testId,
-    );
-  const frames = await fling('events-list');
-  const heapAfter = await heapMiB();
+  const frames = await fling(page, 'events-list');
+  const heapAfter = await heapMiB(cdp);
   // Close and open the first card again, timed in the page from the press to the frame
   // after the card's state changed (the jump back to the top is let settle first).
   await page.evaluate(() => document.querySelector('[data-testid="events-list"]').scrollTo(0, 0));
@@ -152,16 +84,12 @@ try {
   await page.evaluate(() => window.__koTest.navigation.navigate('PlainEventsList'));
   await page.getByTestId('plain-event-row').first().waitFor();
   await page.waitForTimeout(500);
-  const plain = await fling('plain-events-list');
+  const plain = await fling(page, 'plain-events-list');
 
   // The data alone: the same records as plain arrays in a blank page.
   const blank = await context.newPage();
   const blankCdp = await context.newCDPSession(blank);
-  const blankHeap = async () => {
-    await blankCdp.send('HeapProfiler.collectGarbage');
-    return (await blankCdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
-  };
-  const blankBefore = await blankHeap();
+  const blankBefore = await heapMiB(blankCdp);
   await blank.evaluate((count) => {
     window.__records = Array.from({ length: count }, (_, i) => ({
       id: `bench-${i}`,
@@ -175,7 +103,7 @@ try {
       recommendation: 'Action',
     }));
   }, EVENTS);
-  const dataMiB = (await blankHeap()) - blankBefore;
+  const dataMiB = (await heapMiB(blankCdp)) - blankBefore;
   const listMiB = heapAfter - heapBefore;
 
   console.log(`Events tab, ${EVENTS.toLocaleString('en')} events in the store (90 % active), phone size 390 x 844`);
@@ -198,7 +126,5 @@ try {
   console.log(`  card close ${fmt(closeMs)}, open ${fmt(openMs)} (press to the next frame)`);
   await context.close();
 } finally {
-  await browser.close();
-  await web.stop();
-  await services.stop();
+  await stop();
 }

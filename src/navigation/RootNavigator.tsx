@@ -55,6 +55,11 @@ export function RootNavigator() {
               // eslint-disable-next-line @typescript-eslint/no-require-imports
               getComponent={() => require('@/screens/testing/PlainEventsListScreen').PlainEventsListScreen}
             />
+            <Stack.Screen
+              name="PlainSitesList"
+              // eslint-disable-next-line @typescript-eslint/no-require-imports
+              getComponent={() => require('@/screens/testing/PlainSitesListScreen').PlainSitesListScreen}
+            />
           </Stack.Group>
         )}
         <Stack.Group

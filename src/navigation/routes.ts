@@ -84,6 +84,8 @@ export type RootStackParamList = {
   ManualsGallery: undefined;
   /** Test builds only: the events bench's reference list. */
   PlainEventsList: undefined;
+  /** Test builds only: the sites bench's reference list. */
+  PlainSitesList: undefined;
 };
 
 export type AuthStackParamList = { FrontPage: undefined; UserRequestWizard: undefined };

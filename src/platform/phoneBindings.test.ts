@@ -30,6 +30,7 @@ export type PhoneBindingsGiveTheirDoors = [
     Web<typeof import('@/platform/secureStorage/index'), 'createMemorySecureStorage' | 'createIndexedDbSecureStorage'>
   >,
   Gives<typeof import('@/platform/storeOwnership/index.native'), Web<typeof import('@/platform/storeOwnership/index')>>,
+  Gives<typeof import('@/platform/tintedImage/index.native'), Web<typeof import('@/platform/tintedImage/index')>>,
   Gives<typeof import('@/platform/toast/index.native'), Web<typeof import('@/platform/toast/index')>>,
 ];
 

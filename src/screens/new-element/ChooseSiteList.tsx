@@ -9,6 +9,7 @@ import { BasicListEmptyView } from '@/components/list/BasicListEmptyView';
 import { korvelRowLayout } from '@/components/list/constants';
 import { KorvelBasicListItem } from '@/components/list/KorvelBasicListItem';
 import { localized, localizedInterpolation } from '@/localization';
+import { TintedImage } from '@/platform/tintedImage';
 import {
   buildSiteChooserRows,
   SITE_CHOOSER_DEFAULT_SORT,
@@ -44,12 +45,10 @@ const styles = StyleSheet.create({
   middle: { marginTop: 15, marginBottom: 10 },
   space: { height: 10 },
   controls: { paddingHorizontal: 20 },
-  primaryTint: { tintColor: theme.colors.primary },
-  whiteTint: { tintColor: theme.colors.white },
 });
 
-const factoryIcon = <Image source={Images.Factory} style={[imageSizes.factory, styles.primaryTint]} />;
-const latestIcon = <Image source={Images.Factory} style={[imageSizes.factory, styles.whiteTint]} />;
+const factoryIcon = <TintedImage source={Images.Factory} tintColor={theme.colors.primary} {...imageSizes.factory} />;
+const latestIcon = <TintedImage source={Images.Factory} tintColor={theme.colors.white} {...imageSizes.factory} />;
 
 function LatestSiteBlock({
   site,

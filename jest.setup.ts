@@ -42,6 +42,10 @@ jest.mock('react-native-mmkv', () => {
   }) as typeof clearImmediate;
 }
 
+// The developer overlay of warnings: jest-expo stubs LogBox itself, but its notification strip
+// still mounts in every modal screen on iOS and sets its state from a timer of its own.
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({ __esModule: true, default: () => null }));
+
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

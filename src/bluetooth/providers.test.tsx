@@ -129,7 +129,7 @@ describe('Bluetooth provider', () => {
   it('reads nothing from a device that a list clear removed', async () => {
     await scanned();
     await run(() => bt.connectToDevice(MAC));
-    bt.clearAllDevices();
+    act(() => bt.clearAllDevices());
     const value = await run(() => bt.readCharacteristic(MAC, CharacteristicTypeToInfoCM[CharacteristicType.PumpName]));
     expect(value).toBeUndefined();
     expect(messages()).toContain(localized('CouldNotRead'));

@@ -14,6 +14,8 @@ const probeApi = apiSlice.injectEndpoints({
   }),
 });
 
+const made: { dispatch(action: unknown): unknown }[] = [];
+
 function makeStore() {
   const store = configureStore({
     reducer: { authReducer, [apiSlice.reducerPath]: apiSlice.reducer },
@@ -21,8 +23,16 @@ function makeStore() {
     middleware: (d) => d({ serializableCheck: false }).concat(apiSlice.middleware),
   });
   storeContainer.store = store as unknown as typeof storeContainer.store;
+  made.push(store);
   return store;
 }
+
+// The store tells its subscribers of a query's end in the next frame; that frame and the
+// cache's timers end with the test, instead of in a torn-down environment.
+afterEach(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  made.splice(0).forEach((store) => store.dispatch(apiSlice.util.resetApiState()));
+});
 
 beforeEach(async () => {
   request.mockReset();

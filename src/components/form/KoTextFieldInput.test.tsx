@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
+import { settle } from '@/components/testing/settle';
 import { KitTestHarness, openRouteNames } from '@/components/__gallery__/KitTestHarness';
 import { Form, useKoFormContext } from '@/components/form/Form';
 import { KoTextFieldInput } from '@/components/form/KoTextFieldInput';
@@ -74,12 +75,14 @@ describe('KoTextFieldInput', () => {
     fireEvent.changeText(input(), 'Pump & co');
     await act(async () => undefined);
     expect(errorText()).toHaveTextContent(localized('CommonTextError'));
+    await settle();
   });
 
-  it('marks label and placeholder of a required field, and of no other', () => {
+  it('marks label and placeholder of a required field, and of no other', async () => {
     renderField({ validators: requiredValidator });
     expect(screen.getByText('Name *')).toBeTruthy();
     expect(screen.getByTestId('text-field-machine.name')).toHaveProp('placeholder', 'Type a name *');
+    await settle();
   });
 
   it('leaves an empty optional field with a minimum length valid and unmarked', async () => {
@@ -94,16 +97,18 @@ describe('KoTextFieldInput', () => {
     await act(async () => {
       expect(await form.trigger()).toBe(true);
     });
+    await settle();
   });
 
-  it('cuts a pasted text at the limit', () => {
+  it('cuts a pasted text at the limit', async () => {
     const { input } = renderField({ maxLength: 5 });
     fireEvent.changeText(input(), 'ABCDEFGH');
     expect(form.getValues('machine.name')).toBe('ABCDE');
     expect(input()).toHaveProp('maxLength', 5);
+    await settle();
   });
 
-  it('runs the focus steps for a value set by a screen, without touching the field', () => {
+  it('runs the focus steps for a value set by a screen, without touching the field', async () => {
     const onPressed = jest.fn();
     renderField({ onPressed });
     expect(onPressed).not.toHaveBeenCalled();
@@ -111,18 +116,21 @@ describe('KoTextFieldInput', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('text-field-machine.name')).toHaveProp('value', 'ABC123456789');
     expect(form.getFieldState('machine.name').isTouched).toBe(false);
+    await settle();
   });
 
-  it('is read-only when disabled', () => {
+  it('is read-only when disabled', async () => {
     const { input } = renderField({ disabled: true });
     expect(input()).toHaveProp('editable', false);
+    await settle();
   });
 
-  it('opens its tooltip as a full-screen modal', () => {
+  it('opens its tooltip as a full-screen modal', async () => {
     renderField({ tooltip: true });
     fireEvent.press(screen.getByTestId('tooltip-button'));
     expect(openRouteNames()).toEqual(['Home', 'Modal']);
     expect(screen.getByText('Naming')).toBeTruthy();
     expect(screen.getByText('How to name it')).toBeTruthy();
+    await settle();
   });
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { settle } from '@/components/testing/settle';
 import { KitTestHarness } from '@/components/__gallery__/KitTestHarness';
 import { BasicList } from '@/components/list/BasicList';
 import { KorvelBasicListItem } from '@/components/list/KorvelBasicListItem';
@@ -49,13 +50,14 @@ function renderList(props: Partial<Parameters<typeof BasicList<Site>>[0]> = {}) 
 describe('BasicList with the site chooser configuration', () => {
   const chooser = { withSearch: true, sortByOptions, relevanceOptions, defaultSort: 'numberOfEvents' };
 
-  it('starts ordered by active events, most first, equal counts by name', () => {
+  it('starts ordered by active events, most first, equal counts by name', async () => {
     renderList(chooser);
     expect(shownIds()).toEqual(['s4', 's3', 's1', 's5', 's2']);
     expect(sortShows('Events')).toBeTruthy();
+    await settle();
   });
 
-  it('switches to relevance on the first letter, then sorts the hits by the choice, and all rows when cleared', () => {
+  it('switches to relevance on the first letter, then sorts the hits by the choice, and all rows when cleared', async () => {
     renderList(chooser);
     search('nor');
     expect(sortShows(localized('Relevance'))).toBeTruthy();
@@ -66,9 +68,10 @@ describe('BasicList with the site chooser configuration', () => {
     search('');
     expect(sortShows('City')).toBeTruthy();
     expect(shownIds()).toEqual(['s3', 's4', 's5', 's1', 's2']);
+    await settle();
   });
 
-  it('shows the order of the data when the search is cleared under relevance, and keeps relevance on typing again', () => {
+  it('shows the order of the data when the search is cleared under relevance, and keeps relevance on typing again', async () => {
     renderList(chooser);
     search('n');
     search('');
@@ -77,17 +80,19 @@ describe('BasicList with the site chooser configuration', () => {
     search('brew');
     expect(sortShows(localized('Relevance'))).toBeTruthy();
     expect(shownIds()).toEqual(['s5']);
+    await settle();
   });
 
-  it('never reorders the caller data', () => {
+  it('never reorders the caller data', async () => {
     renderList(chooser);
     chooseSort('Factory name');
     expect(sites.map((s) => s.id)).toEqual(['s1', 's2', 's3', 's4', 's5']);
+    await settle();
   });
 });
 
 describe('BasicList, other configurations', () => {
-  it('without weights offers no relevance, keeps the sort on typing and filters by plain text', () => {
+  it('without weights offers no relevance, keeps the sort on typing and filters by plain text', async () => {
     renderList({ withSearch: true, sortByOptions, defaultSort: 'name' });
     search('NOR');
     expect(sortShows('Factory name')).toBeTruthy();
@@ -95,9 +100,10 @@ describe('BasicList, other configurations', () => {
     expect(shownIds()).toEqual(['s5', 's3', 's1', 's2', 's4']);
     fireEvent.press(screen.getByTestId('sort-by-selector'));
     expect(within(screen.getByTestId('select-list')).queryByText(localized('Relevance'))).toBeNull();
+    await settle();
   });
 
-  it('shows no rows and the empty element when the data becomes empty', () => {
+  it('shows no rows and the empty element when the data becomes empty', async () => {
     const empty = <KorvelBasicListItem testID="empty" title="Nothing here" item={null} />;
     const view = renderList({ withSearch: true, ListEmptyComponent: empty });
     expect(shownIds()).toHaveLength(5);
@@ -108,9 +114,10 @@ describe('BasicList, other configurations', () => {
     );
     expect(shownIds()).toEqual([]);
     expect(screen.getByTestId('empty')).toBeTruthy();
+    await settle();
   });
 
-  it('without controls shows the data in its order and follows new data', () => {
+  it('without controls shows the data in its order and follows new data', async () => {
     const view = renderList();
     expect(screen.queryByTestId('search-input')).toBeNull();
     expect(shownIds()).toEqual(['s1', 's2', 's3', 's4', 's5']);
@@ -120,14 +127,16 @@ describe('BasicList, other configurations', () => {
       </KitTestHarness>,
     );
     expect(shownIds()).toEqual(['s4', 's1']);
+    await settle();
   });
 
-  it('turns the refresh indicator only while pendingRefresh, and a pull calls back', () => {
+  it('turns the refresh indicator only while pendingRefresh, and a pull calls back', async () => {
     const onPullRefresh = jest.fn();
     renderList({ onPullRefresh });
     const list = screen.getByTestId('basic-list');
     expect(list.props.refreshControl.props.refreshing).toBe(false);
     list.props.refreshControl.props.onRefresh();
     expect(onPullRefresh).toHaveBeenCalledTimes(1);
+    await settle();
   });
 });

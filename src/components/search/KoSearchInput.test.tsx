@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { settle } from '@/components/testing/settle';
 import { KoSearchInput } from '@/components/search/KoSearchInput';
 import { KoTextFieldInputNoForm } from '@/components/search/KoTextFieldInputNoForm';
 
@@ -20,7 +21,7 @@ function Search({ onChange }: { onChange: (t: string) => void }) {
 const glyph = (name: string) => screen.UNSAFE_queryByProps({ lib: 'AntDesign', icon: name });
 
 describe('KoSearchInput', () => {
-  it('shows the clear glyph once typed in; pressing it empties the text and the magnifier returns', () => {
+  it('shows the clear glyph once typed in; pressing it empties the text and the magnifier returns', async () => {
     const onChange = jest.fn();
     render(<Search onChange={onChange} />);
     expect(glyph('search1')).toBeTruthy();
@@ -33,11 +34,12 @@ describe('KoSearchInput', () => {
     expect(onChange).toHaveBeenLastCalledWith('');
     expect(screen.getByTestId('search-input')).toHaveProp('value', '');
     expect(glyph('search1')).toBeTruthy();
+    await settle();
   });
 });
 
 describe('KoTextFieldInputNoForm', () => {
-  it('reports changes and the value on blur; is multi-line for a centred placeholder', () => {
+  it('reports changes and the value on blur; is multi-line for a centred placeholder', async () => {
     const onValueChange = jest.fn();
     const onBlur = jest.fn();
     render(
@@ -57,5 +59,6 @@ describe('KoTextFieldInputNoForm', () => {
     fireEvent(input, 'focus');
     fireEvent(input, 'blur');
     expect(onBlur).toHaveBeenCalledWith('Pump 3');
+    await settle();
   });
 });

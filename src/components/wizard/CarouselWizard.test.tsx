@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { KitTestHarness } from '@/components/__gallery__/KitTestHarness';
+import { settle } from '@/components/testing/settle';
 import { CarouselWizard, type CarouselWizardSettings } from '@/components/wizard/CarouselWizard';
 import { CarouselWizardContent } from '@/components/wizard/CarouselWizardContent';
 
@@ -40,7 +41,7 @@ const swipeTo = (page: number, width = 400) =>
   });
 
 describe('CarouselWizard', () => {
-  it('steps forward to the last page and no further, and back to the first and no further', () => {
+  it('steps forward to the last page and no further, and back to the first and no further', async () => {
     renderWizard();
     expect(currentStep()).toBe(0);
     press('wizard-back');
@@ -53,17 +54,19 @@ describe('CarouselWizard', () => {
     expect(screen.queryByTestId('wizard-complete')).toBeNull();
     press('wizard-back');
     expect(currentStep()).toBe(1);
+    await settle();
   });
 
-  it('ends with the complete button when given one', () => {
+  it('ends with the complete button when given one', async () => {
     const onCompletePressed = jest.fn();
     renderWizard({ onCompletePressed, initialPage: 2 });
     expect(currentStep()).toBe(2);
     press('wizard-complete');
     expect(onCompletePressed).toHaveBeenCalledTimes(1);
+    await settle();
   });
 
-  it('leaves through the close button, and the back button, at the first step', () => {
+  it('leaves through the close button, and the back button, at the first step', async () => {
     const onNavigateBackPressed = jest.fn();
     renderWizard({ onNavigateBackPressed });
     press('wizard-close');
@@ -75,9 +78,10 @@ describe('CarouselWizard', () => {
     press('wizard-forward');
     expect(screen.queryByTestId('wizard-close')).toBeNull();
     expect(screen.getByTestId('wizard-back')).toBeTruthy();
+    await settle();
   });
 
-  it('takes the back button as a step back, never to the navigator', () => {
+  it('takes the back button as a step back, never to the navigator', async () => {
     renderWizard({ initialPage: 2 });
     act(() => {
       expect(backPress()).toBe(true);
@@ -88,9 +92,10 @@ describe('CarouselWizard', () => {
       backPress();
     });
     expect(currentStep()).toBe(0);
+    await settle();
   });
 
-  it('marks the page a swipe settles on as the buttons do', () => {
+  it('marks the page a swipe settles on as the buttons do', async () => {
     const onCompletePressed = jest.fn();
     renderWizard({ onCompletePressed });
     swipeTo(2);
@@ -99,6 +104,7 @@ describe('CarouselWizard', () => {
     swipeTo(1);
     expect(currentStep()).toBe(1);
     expect(screen.getByTestId('wizard-forward')).toBeTruthy();
+    await settle();
   });
 
   it('folds the logo away while the keyboard shows', () => {

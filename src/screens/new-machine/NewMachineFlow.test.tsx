@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { settle } from '@/components/testing/settle';
 import { focusedPath } from '@/navigation/testing';
 import {
   choose,
@@ -45,6 +46,7 @@ describe('new-machine flow, first half', () => {
     await act(async () => undefined);
     expect(focusedPath().at(-1)).toBe('NewMachinePowerUpRZ');
     expect(front('selected-site-name')).toHaveTextContent('Odense Brewery');
+    await settle();
   });
 });
 
@@ -92,6 +94,7 @@ describe('leaving the flow', () => {
     fireEvent.press(await screen.findByTestId('leave-question-leave'));
     await act(async () => undefined);
     expect(focusedPath()).toEqual(['App', 'SitesStack', 'Sites']);
+    await settle();
   });
 });
 
@@ -104,6 +107,7 @@ describe('equipment type', () => {
     expect(front('equipment-type-continue')).toBeDisabled();
     expect(front('select-size')).toHaveTextContent('Size', { exact: false });
     expect(screen.queryByText('LKH-20')).toBeNull();
+    await settle();
   });
 
   it('explains an equipment catalogue that was never fetched instead of showing empty lists', async () => {
@@ -112,6 +116,7 @@ describe('equipment type', () => {
     fireEvent.press(screen.getByTestId('site-row-site-b'));
     await screen.findByTestId('catalogue-missing');
     expect(front('equipment-type-continue')).toBeDisabled();
+    await settle();
   });
 
   it.each([
@@ -125,6 +130,7 @@ describe('equipment type', () => {
     fireEvent(front('machine-serial-number'), 'blur');
     await act(async () => undefined);
     expect(front('machine-serial-number-error')).toHaveTextContent(message, { exact: true });
+    await settle();
   });
 });
 
@@ -146,6 +152,7 @@ describe('verification', () => {
     await act(async () => undefined);
     expect(focusedPath().at(-1)).toBe('NewMachineChooseSite');
     expect(screen.queryByTestId('missing-serial-question')).toBeNull();
+    await settle();
   });
 });
 
@@ -170,6 +177,7 @@ describe('going back to enter the serial number', () => {
     fireEvent.press(front('equipment-type-continue'));
     await screen.findByTestId('new-machine-naming');
     expect(front('machine-name').props.value).toBe('Pump 1');
+    await settle();
   });
 });
 
@@ -202,6 +210,7 @@ describe('entered from a new site', () => {
     fireEvent.press(front('header-back'));
     await act(async () => undefined);
     expect(routesOf('NewMachineStack')).toHaveLength(2);
+    await settle();
   });
 });
 
@@ -227,6 +236,7 @@ describe('the completion screen', () => {
     expect(routesOf('NewMachineStack').map((r) => [r.name, r.params])).toEqual([
       ['NewMachineChooseSite', { resetForm: true, forceGoForward: false }],
     ]);
+    await settle();
   });
 
   it('"Setup gateway" replaces the flow by the gateway flow at its identification', async () => {
@@ -238,6 +248,7 @@ describe('the completion screen', () => {
       ['NewGatewayIdentification', { comingFromNewMachine: true }],
     ]);
     expect(await screen.findByTestId('gateway-identify')).toBeTruthy();
+    await settle();
   });
 
   it('"Go to machine" opens the machine made offline on the Sites tab', async () => {
@@ -250,5 +261,6 @@ describe('the completion screen', () => {
       ['Site', { siteId: 'site-b', siteName: 'Odense Brewery' }],
       ['Machine', { machineName: 'Pump 7', machineId: 'machine-new' }],
     ]);
+    await settle();
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settle } from '@/components/testing/settle';
 import { rootNavigationRef } from '@/navigation/navigationRef';
 import { locationStandIn } from '@/platform/location';
 import { focusedPath } from '@/navigation/testing';
@@ -49,10 +50,13 @@ async function fillLocationStep() {
   await waitFor(() => expect(screen.getByTestId('new-site-verification')).toBeOnTheScreen());
 }
 
-const creates = async () =>
-  (await world.backend.received())
-    .filter((r) => r.method === 'POST' && ['/api/Customer/Create', '/api/Site/Create'].includes(r.path))
-    .map((r) => ({ path: r.path, body: JSON.parse(r.body) }));
+// Read inside act: the steps' animations run on while the stand-in answers.
+const creates = () =>
+  act(async () =>
+    (await world.backend.received())
+      .filter((r) => r.method === 'POST' && ['/api/Customer/Create', '/api/Site/Create'].includes(r.path))
+      .map((r) => ({ path: r.path, body: JSON.parse(r.body) })),
+  );
 
 beforeEach(async () => {
   auth.createCustomerAllowed = true;
@@ -89,6 +93,7 @@ describe('new-site flow', () => {
     expect(screen.getByTestId('route-NewMachineStack')).toHaveTextContent(
       JSON.stringify({ screen: 'NewMachineEquipmentType', params: { comingFromNewSite: true } }),
     );
+    await settle();
   });
 
   it('a new company is created first with the factory address; after a failed site, also after going back to correct, only the site is sent again', async () => {
@@ -96,6 +101,7 @@ describe('new-site flow', () => {
     await fillCompanyStep({ typed: 'Fresh Foods' });
     await fillLocationStep();
     expect(screen.getByTestId('site-details-company')).toHaveTextContent('Fresh Foods');
+    await settle();
     await world.backend.addFault({ path: '/api/Site/Create', status: 422, body: { message: 'Refused' } });
     await press('new-site-verify');
     await waitFor(async () => expect((await creates()).length).toBe(2));
@@ -121,6 +127,7 @@ describe('new-site flow', () => {
       country: 'Denmark',
     });
     expect(site.customerId).toBe(customer.id);
+    await settle();
   });
 
   it('going back from a new company to the select clears the id the new company had set', async () => {
@@ -132,6 +139,7 @@ describe('new-site flow', () => {
     await press('new-site-continue');
     expect(screen.getAllByTestId('select-site.customerId-error').at(-1)).toHaveTextContent('Field is required *');
     expect(screen.queryByTestId('new-site-location')).toBeNull();
+    await settle();
   });
 
   it('a company chosen, then a new one typed and dropped again: the select starts empty and the later choice is the one kept', async () => {
@@ -152,6 +160,7 @@ describe('new-site flow', () => {
     const sent = await creates();
     expect(sent.map((s) => s.path)).toEqual(['/api/Site/Create']);
     expect(sent[0]!.body.customerId).toBe('cust-nordic-dairy');
+    await settle();
   });
 
   it('blank-only entries fail: the e-mail as an invalid format, the other texts as empty', async () => {
@@ -163,6 +172,7 @@ describe('new-site flow', () => {
     for (const path of ['customer.name', 'site.name', 'site.contactName']) {
       expect(error(path)).toHaveTextContent('Field cannot be empty or whitespace');
     }
+    await settle();
   });
 
   it("the map's address fills street, zip code, city and country and checks them at once; the region stays as typed", async () => {
@@ -180,6 +190,7 @@ describe('new-site flow', () => {
     const value = (path: string) => screen.getAllByTestId(`text-field-${path}`).at(-1)!.props.value;
     expect(['site.street', 'site.zipCode', 'site.city', 'site.country', 'site.area'].map(value)).toEqual([' ', '7700', 'Thisted', 'Denmark', 'Thy']);
     expect(screen.getAllByTestId('text-field-site.street-error').at(-1)).toHaveTextContent('Field cannot be empty or whitespace');
+    await settle();
   });
 
   it('offline the flow completes and both records wait in the store', async () => {
@@ -197,6 +208,7 @@ describe('new-site flow', () => {
     expect(state.customerReducer.customers.find((c) => c.name === 'Fresh Foods')?.notSynced).toBe(true);
     expect(state.siteReducer.sites.find((s) => s.name === 'Odense plant')?.notSynced).toBe(true);
     expect(await creates()).toEqual([]);
+    await settle();
   });
 
   it('without the right to create customers there is no switch and no hint', async () => {
@@ -206,13 +218,15 @@ describe('new-site flow', () => {
     expect(screen.getByTestId('new-site-company-heading')).toHaveTextContent(
       'Which company does the factory belong to? What is the name of the factory you want to create?',
     );
+    await settle();
   });
 
-  it('without the right to create sites there is no form', () => {
+  it('without the right to create sites there is no form', async () => {
     auth.createSiteAllowed = false;
     openFlow();
     expect(screen.queryByTestId('new-site-company')).toBeNull();
     expect(screen.getByText("Your user doesn't have permission to create factories")).toBeOnTheScreen();
+    await settle();
   });
 });
 
@@ -235,6 +249,7 @@ describe('leaving the new-site flow', () => {
     });
     await press('header-cancel');
     expect(screen.getByTestId('leave-question-leave')).toBeOnTheScreen();
+    await settle();
   });
 
   it('"No, stay" keeps every entry on the step; "Yes, leave" drops the flow, the next one starts empty with new ids', async () => {
@@ -249,6 +264,7 @@ describe('leaving the new-site flow', () => {
 
     // A failed site keeps the step, and the attempt's customer id is known from what was sent.
     await fillLocationStep();
+    await settle();
     await world.backend.addFault({ path: '/api/Site/Create', status: 422, body: { message: 'Refused' } });
     await press('new-site-verify');
     await waitFor(async () => expect((await creates()).length).toBe(2));
@@ -268,5 +284,6 @@ describe('leaving the new-site flow', () => {
     expect(secondCustomer.id).not.toBe(firstCustomer.id);
     expect(secondSite.id).not.toBe(firstSite.id);
     expect(secondSite.customerId).toBe(secondCustomer.id);
+    await settle();
   });
 });

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { settle } from '@/components/testing/settle';
 import { DeviceStateEnum, GatewayConnectionStatus } from '@/api/types';
 import { FrameHarness } from '@/navigation/testing';
 import { rootNavigationRef } from '@/navigation/navigationRef';
@@ -38,7 +39,7 @@ const go = (name: string, params: object) =>
 beforeEach(() => (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false }));
 
 describe('sites stack headers', () => {
-  it('the gateway screen: its route name (none when the gateway has none) over "Gateway", and a way back', () => {
+  it('the gateway screen: its route name (none when the gateway has none) over "Gateway", and a way back', async () => {
     show();
     go('Machine', { machineId: 'm-1', machineName: 'Pump 7' });
     expect(within(screen.getByTestId('header-Machine')).getByText('Pump 7')).toBeTruthy();
@@ -49,9 +50,10 @@ describe('sites stack headers', () => {
     expect(screen.getAllByText('GW-1')).toHaveLength(2);
     fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
     expect(screen.getByText('Pump 7')).toBeTruthy();
+    await settle();
   });
 
-  it('the edit screens: assignment with a back arrow, placement without one', () => {
+  it('the edit screens: assignment with a back arrow, placement without one', async () => {
     show();
     go('GatewayAssignMachinesEdit', { siteId: 's-1', gatewayId: 'GW-1' });
     const assign = within(screen.getByTestId('header-GatewayAssignMachinesEdit'));
@@ -61,14 +63,16 @@ describe('sites stack headers', () => {
     const optimize = within(screen.getByTestId('header-GatewayOptimizeEdit'));
     expect(optimize.getByText('Optimize')).toBeTruthy();
     expect(optimize.queryByTestId('header-back')).toBeNull();
+    await settle();
   });
 
-  it('the site screen: the gear opens its details', () => {
+  it('the site screen: the gear opens its details', async () => {
     show();
     go('Site', { siteId: 's-1', siteName: 'Plant' });
     fireEvent.press(screen.getByTestId('site-details-button'));
     const details = within(screen.getByTestId('header-SiteDetails'));
     expect(details.getByText('Plant')).toBeTruthy();
     expect(details.getByText('Information')).toBeTruthy();
+    await settle();
   });
 });

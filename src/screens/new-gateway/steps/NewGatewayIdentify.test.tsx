@@ -1,6 +1,7 @@
 // Identification and naming: the serial's rules, typed or scanned alike, and the name's rules.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { settle } from '@/components/testing/settle';
 import { cameraStandIn } from '@/platform/camera';
 import { gatewaySerialError, scannedGatewaySerial } from '@/screens/new-gateway/gatewaySerial';
 import { NewGatewayIdentify } from '@/screens/new-gateway/steps/NewGatewayIdentify';
@@ -60,6 +61,7 @@ describe('NewGatewayIdentify', () => {
     await typeAndPress('gateway-serial', typed, 'gateway-identify-continue');
     expect(screen.getByTestId('gateway-serial-error')).toHaveTextContent(message);
     expect(screen.queryByTestId('gateway-naming')).toBeNull();
+    await settle();
   });
 
   it('without a camera to open shows only the typed way, with the words for typing', async () => {
@@ -68,6 +70,7 @@ describe('NewGatewayIdentify', () => {
     expect(screen.queryByTestId('gateway-camera-box')).toBeNull();
     expect(screen.getByText("Type the serial number of the gateway. It's written on the side of the gateway")).toBeOnTheScreen();
     expect(screen.getByTestId('gateway-serial')).toBeOnTheScreen();
+    await settle();
   });
 
   it('a typed serial of twelve leads to naming, which shows it', async () => {
@@ -75,6 +78,7 @@ describe('NewGatewayIdentify', () => {
     expect(screen.getByTestId('gateway-identify-continue')).toBeDisabled();
     await typeAndPress('gateway-serial', 'GW2401000077', 'gateway-identify-continue');
     expect(await screen.findByTestId('gateway-naming-id')).toHaveTextContent('GW2401000077');
+    await settle();
   });
 
   it('a scanned code that is no serial gets one message and no move; a serial moves on and stops the camera', async () => {
@@ -88,6 +92,7 @@ describe('NewGatewayIdentify', () => {
     act(() => cameraStandIn.report([{ type: 'data-matrix', value: 'GW2401000077' }]));
     expect(await screen.findByTestId('gateway-naming-id')).toHaveTextContent('GW2401000077');
     expect(cameraStandIn.activeViews()).toEqual([]);
+    await settle();
   });
 });
 
@@ -99,11 +104,13 @@ describe('NewGatewayNaming', () => {
     await show('NewGatewayNaming', { id: 'GW2401000077' });
     await typeAndPress('gateway-name', name, 'gateway-naming-continue');
     expect(screen.getByTestId('gateway-name-error')).toHaveTextContent(message);
+    await settle();
   });
 
   it.each([['   '], ['Hall 2, north-side. Line 3']])('takes %j and moves on', async (name) => {
     await show('NewGatewayNaming', { id: 'GW2401000077' });
     await typeAndPress('gateway-name', name, 'gateway-naming-continue');
     expect(await screen.findByTestId('probe-NewGatewayVerification')).toBeTruthy();
+    await settle();
   });
 });

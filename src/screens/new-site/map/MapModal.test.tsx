@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { settle } from '@/components/testing/settle';
 import { KitHarness } from '@/components/testing/KitHarness';
 import { locationStandIn } from '@/platform/location';
 
@@ -28,8 +29,9 @@ function open(props: Partial<Parameters<typeof MapModal>[0]> = {}) {
   return onConfirm;
 }
 
-const sent = async (path: string) =>
-  (await world.backend.received()).filter((r) => r.path === path).map((r) => Object.fromEntries(r.query));
+// Read inside act: the map's camera flies on while the stand-in answers.
+const sent = (path: string) =>
+  act(async () => (await world.backend.received()).filter((r) => r.path === path).map((r) => Object.fromEntries(r.query)));
 
 const pressMap = (x: number, y: number) => {
   const map = screen.getByTestId('map-view');
@@ -56,6 +58,7 @@ describe('MapModal', () => {
       latitude: '55.403',
       longitude: '10.388',
     });
+    await settle();
   });
 
   it('without permission nothing is located or looked up; a press on the map still finds an address', async () => {
@@ -69,18 +72,23 @@ describe('MapModal', () => {
     pressMap(200, 400);
     await waitFor(() => expect(screen.queryByTestId('map-address-street')).toBeOnTheScreen());
     expect(await sent('/api/Map/ReverseGeocode')).toEqual([{ lat: '50', lng: '10', language: 'da' }]);
+    await settle();
   });
 
   it('a typed street is geocoded together with its city and country', async () => {
     locationStandIn.setGeocoded('Havnegade 40 Aarhus Denmark', [{ latitude: 56.157, longitude: 10.213 }]);
     open({ street: 'Havnegade 40', city: 'Aarhus', country: 'Denmark' });
     await waitFor(() => expect(screen.getByTestId('map-address-street')).toHaveTextContent('Havnegade 40'));
+    await settle();
+    await settle();
   });
 
   it('a street given alone is geocoded exactly as it stands', async () => {
     locationStandIn.setGeocoded('Havnegade 40', [{ latitude: 56.157, longitude: 10.213 }]);
     open({ street: 'Havnegade 40' });
     await waitFor(() => expect(screen.getByTestId('map-address-street')).toHaveTextContent('Havnegade 40'));
+    await settle();
+    await settle();
   });
 
   it('asks for suggestions 400 ms after the last keystroke, and a chosen one sets point and address', async () => {
@@ -93,10 +101,12 @@ describe('MapModal', () => {
 
     fireEvent.press(screen.getByTestId('map-suggestion-place-aarhus-havnegade'));
     await waitFor(() => expect(screen.getByTestId('map-address-street')).toHaveTextContent('Havnegade 40'));
+    await settle();
     expect(await sent('/api/Map/PlaceDetails')).toEqual([{ placeId: 'place-aarhus-havnegade', language: 'da' }]);
     await waitFor(async () =>
       expect(await sent('/api/Map/ReverseGeocode')).toEqual([{ lat: '56.157', lng: '10.213', language: 'da' }]),
     );
+    await settle();
   });
 
   it('a newer search supersedes an older answer that arrives late', async () => {
@@ -111,6 +121,7 @@ describe('MapModal', () => {
     await act(() => new Promise((r) => setTimeout(r, 900)));
     expect(screen.queryByTestId('map-suggestion-place-odense-mejerivej')).toBeNull();
     expect(screen.getByTestId('map-suggestion-place-aarhus-havnegade')).toBeOnTheScreen();
+    await settle();
   });
 
   it('clearing the text empties the list at once and asks nothing', async () => {
@@ -122,15 +133,19 @@ describe('MapModal', () => {
     expect(screen.queryByTestId('map-suggestion-place-odense-mejerivej')).toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 450)));
     expect(await sent('/api/Map/Autocomplete')).toHaveLength(1);
+    await settle();
   });
 
   it('a failed lookup keeps the address it had and reports the failure', async () => {
     locationStandIn.setPosition(ODENSE);
     open();
     await waitFor(() => expect(screen.getByTestId('map-address-street')).toHaveTextContent('Mejerivej 12'));
+    // The camera's flight to the position ends before the stand-in is told anything.
+    await settle();
     await world.backend.addFault({ path: '/api/Map/ReverseGeocode', status: 403, body: { message: 'Refused' } });
     pressMap(10, 10);
     await waitFor(() => expect(world.snackbars().length).toBeGreaterThan(0));
     expect(screen.getByTestId('map-address-street')).toHaveTextContent('Mejerivej 12');
+    await settle();
   });
 });

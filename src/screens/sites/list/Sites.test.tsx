@@ -2,6 +2,7 @@
 // the switch between the no-sites view and the list, and what a pick does.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { settle } from '@/components/testing/settle';
 import { TEST_TOKENS } from '@/api/testing/backendProcess';
 import { rootNavigationRef } from '@/navigation/navigationRef';
 import { againstBackend } from '@/store/testing/againstBackend';
@@ -30,6 +31,7 @@ describe('sites list', () => {
     expect(sent.slice(0, 2)).toEqual(['GET /api/Customer/Get', 'GET /api/Site/GetSites']);
     expect(sent.length % 2).toBe(0);
     for (let i = 0; i < sent.length; i += 2) expect(sent.slice(i, i + 2)).toEqual(['GET /api/Customer/Get', 'GET /api/Site/GetSites']);
+    await settle();
   });
 
   it('a pick makes the site the latest and opens it; coming back fetches again', async () => {
@@ -50,5 +52,6 @@ describe('sites list', () => {
     fireEvent.press(screen.getByTestId('latest-site'));
     const { latestSite, previousLatestSite } = standIn.store.getState().siteReducer;
     expect(previousLatestSite).toEqual(latestSite);
+    await settle();
   });
 });

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AlertState, type IMachineDto } from '@/api/types';
+import { settle } from '@/components/testing/settle';
 import { initialEventState } from '@/store/slices/eventSlice';
 import { initialMachineState } from '@/store/slices/machineSlice';
 import { initialSensorState } from '@/store/slices/sensorSlice';
@@ -46,7 +47,7 @@ beforeEach(() => {
 const tabTitles = () => screen.getAllByRole('tab').map((tab) => within(tab).getAllByText(/./)[0].props.children);
 
 describe('machine screen', () => {
-  it('opens on the configuration without active events, with "Unknown" for catalogue values it lacks', () => {
+  it('opens on the configuration without active events, with "Unknown" for catalogue values it lacks', async () => {
     show();
     expect(tabTitles()).toEqual(['Events', 'Configuration', 'Sensor']);
     expect(screen.getByTestId('machine-pages-tab-1')).toBeSelected();
@@ -56,29 +57,34 @@ describe('machine screen', () => {
       expect(within(screen.getByTestId(`machine-${row}`)).getByText('Unknown')).toBeTruthy();
     }
     expect(screen.getByTestId('machine-first-picture')).toBeTruthy();
+    await settle();
   });
 
-  it('opens on its events when it has some, with their count on the tab', () => {
+  it('opens on its events when it has some, with their count on the tab', async () => {
     show({ events: 2 });
     expect(screen.getByTestId('machine-pages-tab-0')).toBeSelected();
     expect(within(screen.getByTestId('machine-pages-tab-0')).getByText('2')).toBeTruthy();
+    await settle();
   });
 
-  it('asks for the picture records of a machine the backend knows, not of one made offline and not yet sent', () => {
+  it('asks for the picture records of a machine the backend knows, not of one made offline and not yet sent', async () => {
     expect(show().getState().mediaReducer.pending).toBe(true);
     expect(show({ machine: { ...MACHINE, notSynced: true } }).getState().mediaReducer.pending).toBe(false);
+    await settle();
   });
 
-  it('a virtual machine has no sensor page and no picture', () => {
+  it('a virtual machine has no sensor page and no picture', async () => {
     show({ machine: { ...MACHINE, isVirtualMachine: true } });
     expect(tabTitles()).toEqual(['Events', 'Configuration']);
     expect(screen.queryByTestId('machine-first-picture')).toBeNull();
+    await settle();
   });
 
-  it('a machine not in the store: no sensor page, empty rows, no crash', () => {
+  it('a machine not in the store: no sensor page, empty rows, no crash', async () => {
     show({ machine: null });
     expect(tabTitles()).toEqual(['Events', 'Configuration']);
     expect(within(screen.getByTestId('machine-name')).getByText('Name')).toBeTruthy();
+    await settle();
   });
 
   it('the sensor page: the serial number and five tiles, each taking its slot picture', async () => {
@@ -91,15 +97,17 @@ describe('machine screen', () => {
     expect(screen.getByTestId('route-MachineCamera').props.children).toBe(
       JSON.stringify({ machineId: 'm-1', imageTag: 2, replaceMediaId: SERVER_PICTURE }),
     );
+    await settle();
   });
 
   it('a new picture replaces nothing', async () => {
     show();
     fireEvent.press(await screen.findByTestId('picture-add-4'));
     expect(screen.getByTestId('route-MachineCamera').props.children).toBe(JSON.stringify({ machineId: 'm-1', imageTag: 4 }));
+    await settle();
   });
 
-  it('without a sensor serial number there is no serial row, but the tiles show; while media load every tile waits', () => {
+  it('without a sensor serial number there is no serial row, but the tiles show; while media load every tile waits', async () => {
     // The picture records' fetch that opening the screen starts is still running.
     show({ sensorSerial: '' });
     expect(screen.queryByTestId('sensor-serial')).toBeNull();
@@ -107,5 +115,6 @@ describe('machine screen', () => {
       expect(screen.getByTestId(`picture-${tag}-loading`)).toBeTruthy();
       expect(screen.queryByTestId(`picture-redo-${tag}`)).toBeNull();
     }
+    await settle();
   });
 });

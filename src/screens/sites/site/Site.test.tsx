@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { settle } from '@/components/testing/settle';
 import { AlertState, DeviceStateEnum, GatewayConnectionStatus, type IEventDto, type IMachineDto } from '@/api/types';
 import { initialEventState } from '@/store/slices/eventSlice';
 import { initialGatewayState } from '@/store/slices/gatewaySlice';
@@ -49,7 +50,7 @@ beforeEach(() => {
 });
 
 describe('site screen', () => {
-  it('lists the machines with most events first, then by name, with their equipment labels', () => {
+  it('lists the machines with most events first, then by name, with their equipment labels', async () => {
     show();
     const titles = within(screen.getByTestId('machine-list')).getAllByText(/^(alpha|Beta|charlie)$/);
     expect(titles.map((t) => t.props.children)).toEqual(['Beta', 'alpha', 'charlie']);
@@ -61,15 +62,17 @@ describe('site screen', () => {
     expect(within(screen.getByTestId('site-pages-tab-0')).getByText('3')).toBeTruthy();
     expect(within(screen.getByTestId('machine-row-m-b')).getByText('2')).toBeTruthy();
     expect(screen.getByTestId('site-pages-tab-0')).toBeSelected();
+    await settle();
   });
 
-  it('opens a machine from its row', () => {
+  it('opens a machine from its row', async () => {
     show();
     fireEvent.press(screen.getByTestId('machine-row-m-a'));
     expect(screen.getByTestId('route-Machine').props.children).toBe(JSON.stringify({ machineName: 'alpha', machineId: 'm-a' }));
+    await settle();
   });
 
-  it('shows the gateways with their state and sensor count, and opens one', () => {
+  it('shows the gateways with their state and sensor count, and opens one', async () => {
     show(1);
     expect(screen.getByTestId('site-pages-tab-1')).toBeSelected();
     expect(within(screen.getByTestId('gateway-row-GW-1')).getByText('Connected / 1 connections')).toBeTruthy();
@@ -81,5 +84,6 @@ describe('site screen', () => {
     expect(within(screen.getByTestId('gateway-row-GW-1')).queryByTestId('gateway-no-device')).toBeNull();
     fireEvent.press(screen.getByTestId('gateway-row-GW-1'));
     expect(screen.getByTestId('route-Gateway').props.children).toBe(JSON.stringify({ name: 'Hall', gatewayId: 'GW-1' }));
+    await settle();
   });
 });

@@ -139,4 +139,51 @@ describe('navigation dialog and modal', () => {
     press('close-dialog');
     expect(routeNames()).toEqual(['Home']);
   });
+
+  describe('asked before the navigation is ready', () => {
+    let dialogs: ReturnType<typeof useNavigationDialog>;
+    function Opener() {
+      dialogs = useNavigationDialog();
+      return null;
+    }
+    function Frame({ navigation }: { navigation: boolean }) {
+      return (
+        <Provider store={createAppStore()}>
+          <NavigationDialogProvider>
+            <Opener />
+            {navigation ? (
+              <NavigationContainer ref={rootNavigationRef}>
+                <Stack.Navigator>
+                  <Stack.Screen name="Home" component={Home} />
+                  <Stack.Screen name="Dialog" component={NavigationDialog} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            ) : null}
+          </NavigationDialogProvider>
+        </Provider>
+      );
+    }
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['opens the dialog once it is', false, ['Home', 'Dialog']],
+      ['never opens one closed meanwhile', true, ['Home']],
+    ])('%s', (_case, closed, routes) => {
+      const view = render(<Frame navigation={false} />);
+      act(() => dialogs.showDialog({ title: 'T', content: <Text />, onConfirm: () => undefined }));
+      if (closed) act(() => dialogs.closeDialog());
+      view.rerender(<Frame navigation />);
+      act(() => jest.advanceTimersByTime(100));
+      expect(routeNames()).toEqual(routes);
+      view.unmount();
+    });
+
+    it('waits no longer once the providers have gone', () => {
+      const view = render(<Frame navigation={false} />);
+      act(() => dialogs.showDialog({ title: 'T', content: <Text />, onConfirm: () => undefined }));
+      view.unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
 });

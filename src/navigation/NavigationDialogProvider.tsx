@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNo
 
 import { BasicDialog } from '@/components/dialog/BasicDialog';
 import { NavigationDialogContext, useNavigationDialog, type DialogProperties } from '@/navigation/dialogContext';
-import { navigateRootWhenReady, rootNavigationRef } from '@/navigation/navigationRef';
+import { rootNavigationRef, useRootRouteOpener } from '@/navigation/navigationRef';
 import { RootNavNames } from '@/navigation/routes';
 
 export { useNavigationDialog, type DialogProperties, type NavigationDialogContextValue } from '@/navigation/dialogContext';
@@ -35,6 +35,8 @@ export function NavigationDialogProvider({ children }: { children: ReactNode }) 
   // inherit its state (a confirm button left loading would leave the new dialog without a way out).
   const shown = useRef(0);
 
+  const route = useRootRouteOpener(RootNavNames.Dialog);
+
   const showDialog = useCallback(
     (properties: DialogProperties, animation = 'fade', presentation = 'transparentModal') => {
       shown.current += 1;
@@ -43,17 +45,19 @@ export function NavigationDialogProvider({ children }: { children: ReactNode }) 
         animation,
         presentation,
       });
-      navigateRootWhenReady(RootNavNames.Dialog);
+      route.open();
       open.current = true;
     },
-    [],
+    [route],
   );
 
   const closeDialog = useCallback(() => {
     if (!open.current) return;
     open.current = false;
+    // A dialog closed before the navigation was ready never opens.
+    route.stop();
     closeGlobalRoute(RootNavNames.Dialog);
-  }, []);
+  }, [route]);
 
   const value = useMemo(
     () => ({

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 import { closeGlobalRoute } from '@/navigation/NavigationDialogProvider';
-import { navigateRootWhenReady } from '@/navigation/navigationRef';
+import { useRootRouteOpener } from '@/navigation/navigationRef';
 import { RootNavNames } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
 import { resetStatusbarColor } from '@/store/settingsSlice';
@@ -22,18 +22,25 @@ export function NavigationModalProvider({ children }: { children: ReactNode }) {
   const [modal, setModal] = useState<{ element: ReactElement; animation: string; presentation: string }>();
   const open = useRef(false);
 
-  const showModal = useCallback((content: ReactElement, animation = 'slide_from_bottom', presentation = 'card') => {
-    setModal({ element: content, animation, presentation });
-    navigateRootWhenReady(RootNavNames.Modal);
-    open.current = true;
-  }, []);
+  const route = useRootRouteOpener(RootNavNames.Modal);
+
+  const showModal = useCallback(
+    (content: ReactElement, animation = 'slide_from_bottom', presentation = 'card') => {
+      setModal({ element: content, animation, presentation });
+      route.open();
+      open.current = true;
+    },
+    [route],
+  );
 
   const closeModal = useCallback(() => {
     if (!open.current) return;
     open.current = false;
+    // A modal closed before the navigation was ready never opens.
+    route.stop();
     dispatch(resetStatusbarColor());
     closeGlobalRoute(RootNavNames.Modal);
-  }, [dispatch]);
+  }, [dispatch, route]);
 
   const value = useMemo(
     () => ({

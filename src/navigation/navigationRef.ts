@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -19,17 +19,36 @@ export function useRootNavigationState(): RootState | undefined {
   return state;
 }
 
-/** Opens a root route now, or as soon as the navigation container is ready. */
-export function navigateRootWhenReady(name: 'Dialog' | 'Modal'): void {
-  if (rootNavigationRef.isReady()) {
-    rootNavigationRef.navigate(name);
-    return;
-  }
-  // A provider can be asked before the container has mounted, e.g. by a first screen's effect.
-  const retry = (attempt: number) =>
-    setTimeout(() => {
-      if (rootNavigationRef.isReady()) rootNavigationRef.navigate(name);
-      else if (attempt < 100) retry(attempt + 1);
-    }, 16);
-  retry(0);
+const READY_POLL_MS = 16;
+const READY_POLLS = 100;
+
+/**
+ * Opens a root route for a global provider: now, or as soon as the navigation container is
+ * ready (a provider can be asked before it has mounted, e.g. by a first screen's effect).
+ * `stop` gives up a wait that has not ended: a close meanwhile, or the provider's own end.
+ */
+export function useRootRouteOpener(name: 'Dialog' | 'Modal') {
+  const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stop = useCallback(() => {
+    clearTimeout(waiting.current);
+    waiting.current = undefined;
+  }, []);
+  useEffect(() => stop, [stop]);
+  const open = useCallback(() => {
+    stop();
+    if (rootNavigationRef.isReady()) {
+      rootNavigationRef.navigate(name);
+      return;
+    }
+    let polls = 0;
+    const poll = () => {
+      waiting.current = setTimeout(() => {
+        waiting.current = undefined;
+        if (rootNavigationRef.isReady()) rootNavigationRef.navigate(name);
+        else if ((polls += 1) < READY_POLLS) poll();
+      }, READY_POLL_MS);
+    };
+    poll();
+  }, [name, stop]);
+  return useMemo(() => ({ open, stop }), [open, stop]);
 }

@@ -242,20 +242,20 @@ test.describe('every record reaches the backend once', () => {
   test('with a server that does not answer: told once that the records are kept, sent once it answers', async ({ page, context, request }) => {
     test.setTimeout(150_000);
     await signedIn(page, request);
-    // Counts the notices as they are queued for the snackbar (one shows at a time).
-    await page.evaluate((text) => {
+    // Notes the messages as they are queued for the snackbar (one shows at a time).
+    await page.evaluate(() => {
       const { store } = (window as unknown as KoWindow).__koTest;
       const seen = new Set<unknown>();
-      const counter = window as unknown as { __notices: number };
-      counter.__notices = 0;
+      const queued = window as unknown as { __queued: string[] };
+      queued.__queued = [];
       (store as unknown as { subscribe(listener: () => void): void }).subscribe(() => {
         for (const snackbar of store.getState().snackbarReducer.snackbars as { message: string }[])
-          if (snackbar.message === text && !seen.has(snackbar)) {
+          if (!seen.has(snackbar)) {
             seen.add(snackbar);
-            counter.__notices += 1;
+            queued.__queued.push(snackbar.message);
           }
       });
-    }, SERVER_NOT_ANSWERING);
+    });
     await setOnline(context, page, false);
     const made = await makeRecordsOffline(page);
     // The next run's two list fetches go unanswered, four attempts each, before the server answers again.
@@ -272,7 +272,8 @@ test.describe('every record reaches the backend once', () => {
 
     await expect.poll(() => stillWaiting(page, made), { timeout: 100_000 }).toEqual(NOTHING_WAITING);
     await expectEachOnceAtTheBackend(request, made);
-    expect(await page.evaluate(() => (window as unknown as { __notices: number }).__notices)).toBe(1);
+    // Told once, and the run's unanswered calls showed nothing of their own beside it.
+    expect(await page.evaluate(() => (window as unknown as { __queued: string[] }).__queued)).toEqual([SERVER_NOT_ANSWERING]);
     await expectLogOutWithoutDataLoss(page, 'server-answers-again');
   });
 

@@ -120,6 +120,9 @@ export function noteRefusedWhenFresh(forGeneration: number): void {
   if (forGeneration === generation) refusedWhenFresh = generation;
 }
 
+/** Whether the backend refused the tokens of `forGeneration` the moment a renewal brought them. */
+export const wasRefusedWhenFresh = (forGeneration: number): boolean => refusedWhenFresh === forGeneration;
+
 /**
  * Lets the current tokens be renewed once more: back in the foreground or online, a
  * renewal that failed before may succeed now.

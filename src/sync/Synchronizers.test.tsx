@@ -285,7 +285,8 @@ describe('InitialAndOfflineDataSynchronizer', () => {
     ]);
     await app.setOnline(true);
     await app.settle();
-    expect(app.snackbarTexts().filter((text) => text === SERVER_NOT_ANSWERING)).toHaveLength(1);
+    // The notice speaks for the run's unanswered calls, which show nothing of their own.
+    expect(app.snackbarTexts()).toEqual([SERVER_NOT_ANSWERING]);
     expectSentInOrder(createsIn(await backend.received()));
     expect(app.leftMarked()).toEqual({ customers: 0, sites: 0, machines: 0, sensors: 0, gateways: 0, pictures: 0 });
   });

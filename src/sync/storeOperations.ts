@@ -14,6 +14,7 @@ import {
   type MachineRecord,
   selectNotSyncMachines,
 } from '@/store/slices/machineSlice';
+import { backgroundDispatch } from '@/store/slices/backgroundCalls';
 import { selectLocalStorageImages } from '@/store/slices/mediaSlice';
 import { createSensor, selectNotSyncSensors, selectSensors } from '@/store/slices/sensorSlice';
 import { createSite, getSites, selectNotSyncSites, selectSites } from '@/store/slices/siteSlice';
@@ -96,7 +97,9 @@ const accepted = (action: { type: string; payload?: unknown }) =>
 
 /** The synchroniser's operations, bound to the application store. */
 export function createStoreSyncOperations(store: SyncStore, fetchUser: () => void): SyncOperations {
-  const { dispatch } = store;
+  // No one on screen waits for these: the call handler leaves their want of an answer to the
+  // server-silence notice.
+  const dispatch = backgroundDispatch(store.dispatch, store.getState);
   return {
     fetchUser,
     getMachineTypes: () => dispatch(getMachineTypes()),

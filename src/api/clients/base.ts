@@ -4,8 +4,8 @@ import { readAccessToken } from '@/api/accessToken';
 import type { WireRecord } from '@/api/types/wire';
 import { buildSettings } from '@/config';
 
-import { throwException, UNEXPECTED_SERVER_ERROR } from './ApiException';
-import { noteServerAnswer } from './serverAnswers';
+import { ApiException, throwException, UNEXPECTED_SERVER_ERROR } from './ApiException';
+import { markAnswerTrouble, noteServerAnswer } from './serverAnswers';
 
 /** Used when a client is made without a base URL. */
 export const LOCAL_DEVELOPMENT_BASE_URL = 'http://127.0.0.1:4020';
@@ -219,6 +219,9 @@ export class RestClient extends BaseClient {
         return process(response);
       });
     } catch (error) {
+      // An answer whose body was still coming at the time limit did not come in time either.
+      if (!noted || error instanceof RequestTimeoutError) markAnswerTrouble(error, 'noAnswer');
+      else if (!ApiException.isApiException(error)) markAnswerTrouble(error, 'unreadableAnswer');
       note(false);
       throw error;
     }

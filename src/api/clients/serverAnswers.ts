@@ -20,3 +20,19 @@ export function noteServerAnswer(answered: boolean): void {
     }
   }
 }
+
+/**
+ * What went wrong with a request besides a refusal: no answer at all (its time limit passed, no
+ * connection to the server), or an answer that could not be read. Kept with the failure, so the
+ * call handler tells them apart without comparing texts.
+ */
+export type AnswerTrouble = 'noAnswer' | 'unreadableAnswer';
+
+const troubles = new WeakMap<object, AnswerTrouble>();
+
+export function markAnswerTrouble(error: unknown, trouble: AnswerTrouble): void {
+  if (typeof error === 'object' && error !== null) troubles.set(error, trouble);
+}
+
+export const answerTroubleOf = (error: unknown): AnswerTrouble | undefined =>
+  typeof error === 'object' && error !== null ? troubles.get(error) : undefined;

@@ -3,8 +3,10 @@ import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/to
 
 import { AsyncOperationHandler, getErrorMessage, NO_INTERNET_ERROR, SESSION_ENDED_ERROR } from '@/api/handler';
 import { beginSession, endSession } from '@/api/session';
+import { SiteClient, type HttpTransport } from '@/api/clients';
 import { authReducer, setLoginPending, setTriggerLogin } from '@/auth/authSlice';
 import { saveAuthStateToSecureStorage } from '@/auth/tokens';
+import { hideSnackbar, snackbarReducer } from '@/feedback/snackbarSlice';
 import { localized } from '@/localization';
 import { loggerService } from '@/logging';
 import { ANSWER_HEAD_LENGTH } from '@/logging/scrub';
@@ -14,7 +16,8 @@ const fail = (status?: number, response?: string) =>
   Object.assign(new Error('An unexpected server error occurred.'), { status, response });
 
 let actions: UnknownAction[];
-const snackbars = () => actions.filter((a) => a.type === 'snackbar/showSnackbar').map((a) => a.payload);
+const snackbars = () =>
+  actions.filter((a) => a.type === 'snackbar/showSnackbar').map((a) => a.payload as { message: string; type: number });
 const dispatched = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
 const messages = () => (loggerService.logMessage as jest.Mock).mock.calls.map(([m]) => m as string);
 
@@ -46,8 +49,8 @@ function renewOnRequest(store: ReturnType<typeof makeStore>) {
 function makeStore(loginPending = false) {
   actions = [];
   const store = configureStore({
-    reducer: { authReducer },
-    preloadedState: { authReducer: { triggerLogin: false, latestUserId: '', loginPending } },
+    reducer: { authReducer, snackbarReducer },
+    preloadedState: { authReducer: { triggerLogin: false, latestUserId: '', loginPending }, snackbarReducer: { snackbars: [] } },
     middleware: (d) => d().concat(recorder),
   });
   storeContainer.store = store as unknown as typeof storeContainer.store;
@@ -203,7 +206,8 @@ describe('a token the backend refuses', () => {
     for (let call = 0; call < 5; call++) await run(AsyncOperationHandler(always));
     expect(always).toHaveBeenCalledTimes(7);
     expect(renewals()).toBe(1);
-    expect(snackbars()).toEqual(Array(6).fill({ message: 'Unauthorized', type: 1 }));
+    // Each call failed on it; the message is queued once while it waits to be read.
+    expect(snackbars()).toEqual([{ message: 'Unauthorized', type: 1 }]);
   });
 
   it('without a renewal to be had, fails at once rather than sending the same token again', async () => {
@@ -248,6 +252,76 @@ describe('after sign-out', () => {
     expect((await run(AsyncOperationHandler(operation, { skipAuth: true }))).value).toBe('user');
     beginSession();
     expect((await run(AsyncOperationHandler(operation))).value).toBe('user');
+  });
+});
+
+describe('what a failed call tells the user', () => {
+  const answer = (status: number, body: string) => Promise.resolve({ status, text: async () => body });
+  const sites = (fetch: HttpTransport['fetch']) => () => new SiteClient('http://backend', { fetch }).getSites();
+  const never: HttpTransport['fetch'] = () => new Promise<never>(() => undefined);
+  const refused: HttpTransport['fetch'] = () => Promise.reject(new TypeError('Failed to fetch'));
+  const malformed: HttpTransport['fetch'] = () => answer(200, '{"id":');
+  const NO_ANSWER = localized('ServerDidNotAnswer');
+  const UNREADABLE = localized('ServerAnswerUnreadable');
+
+  // The failure record keeps the client's own words; the user reads the table's.
+  it.each([
+    ['no answer within the time limit', never, {}, [NO_ANSWER], 'The request did not end within 30000 ms'],
+    ['no connection to the server', refused, {}, [NO_ANSWER], 'Failed to fetch'],
+    ['an answer that cannot be read', malformed, {}, [UNREADABLE], undefined],
+    ["the synchroniser's call without an answer, which the notice speaks for", never, { background: true }, [], 'The request did not end within 30000 ms'],
+    ["the synchroniser's call with an unreadable answer", malformed, { background: true }, [UNREADABLE], undefined],
+  ])('%s', async (_, fetch, options, shown, message) => {
+    const { error } = await run(AsyncOperationHandler(sites(fetch), options));
+    expect(error).toMatchObject({ code: undefined, name: 'Error', ...(message ? { message } : {}) });
+    expect(snackbars().map((s) => s.message)).toEqual(shown);
+  });
+
+  it('says once what several calls that failed together ran into', async () => {
+    await run(Promise.allSettled([1, 2, 3].map(() => AsyncOperationHandler(sites(never)))));
+    expect(snackbars()).toEqual([{ message: NO_ANSWER, type: 1 }]);
+  });
+
+  it('says nothing of the server when the phone went offline on the way', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: true }).mockResolvedValue({ isConnected: false });
+    const { error } = await run(AsyncOperationHandler(sites(refused)));
+    expect(error).toMatchObject({ message: 'Failed to fetch' });
+    expect(snackbars()).toEqual([]);
+  });
+
+  describe('a sign-in that cannot be renewed, the sign-in service not answering', () => {
+    const NOT_RENEWED = localized('SignInNotRenewed');
+    /** The provider tries and fails: nothing new comes. */
+    const failingRenewals = () => {
+      const store = makeStore();
+      store.subscribe(() => {
+        if (!store.getState().authReducer.triggerLogin) return;
+        store.dispatch(setTriggerLogin(false));
+        store.dispatch(setLoginPending(false));
+      });
+      return store;
+    };
+
+    it('ends the calls waiting on it with one message that says so, not "Unauthorized"', async () => {
+      failingRenewals();
+      const refusedToken = () => jest.fn().mockRejectedValue(fail(401));
+      const results = await run(Promise.allSettled([1, 2, 3].map(() => AsyncOperationHandler(refusedToken()))));
+      expect((results.value as PromiseSettledResult<unknown>[]).map((r) => (r as PromiseRejectedResult).reason)).toEqual(
+        Array(3).fill({ code: '401' }),
+      );
+      expect(snackbars()).toEqual([{ message: NOT_RENEWED, type: 1 }]);
+    });
+
+    it("the synchroniser's later tries with the same tokens say it no more; a user's call does", async () => {
+      const store = failingRenewals();
+      const always = jest.fn().mockRejectedValue(fail(401));
+      await run(AsyncOperationHandler(always, { background: true }));
+      store.dispatch(hideSnackbar());
+      await run(AsyncOperationHandler(always, { background: true }));
+      expect(snackbars().map((s) => s.message)).toEqual([NOT_RENEWED]);
+      await run(AsyncOperationHandler(always));
+      expect(snackbars().map((s) => s.message)).toEqual([NOT_RENEWED, NOT_RENEWED]);
+    });
   });
 });
 

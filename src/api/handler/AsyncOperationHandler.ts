@@ -8,8 +8,9 @@ import {
   SESSION_ENDED_ERROR,
   sessionEndedError,
 } from '@/api/session';
+import { answerTroubleOf } from '@/api/clients/serverAnswers';
 import { selectLoginPending, type AuthState } from '@/auth/authSlice';
-import { isTokenExpired, noteRefusedWhenFresh, requestRenewal, tokenGeneration } from '@/auth/tokens';
+import { isTokenExpired, noteRefusedWhenFresh, requestRenewal, tokenGeneration, wasRefusedWhenFresh } from '@/auth/tokens';
 import { NO_INTERNET_ERROR } from '@/constants';
 import { showSnackbar, type SnackbarRecord } from '@/feedback/snackbarSlice';
 import { localized, localizedDynamic } from '@/localization';
@@ -33,6 +34,12 @@ export interface AsyncOperationOptions {
   skipAuth?: boolean;
   /** Tell the user, while retries go on, that the call is taking long. */
   showLongerThanExpected?: boolean;
+  /**
+   * The synchroniser's own call, which no one on screen waits for: a failure without an answer
+   * from the server shows nothing, as the notice that the server does not answer speaks for
+   * all of them.
+   */
+  background?: boolean;
 }
 
 /** What every caller receives when a call fails (besides the no-internet error). */
@@ -69,7 +76,24 @@ const asFailure = (error: unknown): OperationFailure => {
 const orNone = (value: unknown) => (value === undefined || value === null || value === '' ? 'None' : value);
 
 const dispatch = (action: Parameters<typeof storeContainer.store.dispatch>[0]) => storeContainer.store.dispatch(action);
-const snackbar = (message: string, type: SnackbarRecord['type']) => dispatch(showSnackbar({ message, type }));
+
+/**
+ * Queues a message unless the same one is waiting or shown already: calls that fail together
+ * (an outage, a sign-in that could not be renewed) say it once, not once per call.
+ */
+function snackbar(message: string, type: SnackbarRecord['type']) {
+  const queued = (storeContainer.store.getState() as { snackbarReducer?: { snackbars: SnackbarRecord[] } }).snackbarReducer?.snackbars;
+  if (queued?.some((s) => s.message === message && s.type === type)) return;
+  dispatch(showSnackbar({ message, type }));
+}
+
+// Failures of a 401 for which no newer sign-in could be had (the sign-in service did not
+// answer): the backend refused an old token, not the user.
+const notRenewed = new WeakSet<object>();
+let toldNotRenewedFor: number | undefined;
+const markNotRenewed = (error: unknown) => {
+  if (typeof error === 'object' && error !== null) notRenewed.add(error);
+};
 
 export function isJson(text: string): boolean {
   try {
@@ -139,7 +163,12 @@ export async function retryPromise<T>(
       }
       const renewed = await renewTokens(sentWith, true, stillOn);
       if (!stillOn()) throw sessionEndedError();
-      if (!renewed) throw error;
+      if (!renewed) {
+        // Tokens the backend refused fresh are the user's own trouble; any other renewal that
+        // brought nothing failed at the sign-in service.
+        if (!wasRefusedWhenFresh(sentWith)) markNotRenewed(error);
+        throw error;
+      }
       loggerService.logMessage(`Retrying api call attempt number ${attempt} with renewed tokens`, { Status: 401 });
       return retryPromise(operation, showLongerThanExpected, attempt + 1, session, true);
     }
@@ -158,7 +187,7 @@ export async function retryPromise<T>(
   }
 }
 
-async function reportFailure(error: unknown, showError: boolean): Promise<AsyncOperationFailure> {
+async function reportFailure(error: unknown, { showError, background }: { showError: boolean; background: boolean }): Promise<AsyncOperationFailure> {
   const failure = asFailure(error);
   loggerService.logMessage('Async call failed', {
     Status: failure.status,
@@ -171,7 +200,13 @@ async function reportFailure(error: unknown, showError: boolean): Promise<AsyncO
   if (failure.status === 401) {
     // Asks for a renewal only if none has been tried for these tokens yet.
     if (await isTokenExpired()) loggerService.logMessage('Unauthorized: Token has expired');
-    snackbar('Unauthorized', SnackbarType.ERROR);
+    if (!notRenewed.has(error as object)) {
+      snackbar('Unauthorized', SnackbarType.ERROR);
+    } else if (!background || toldNotRenewedFor !== tokenGeneration()) {
+      // The synchroniser tries again every little while with the same tokens: it says so once.
+      toldNotRenewedFor = tokenGeneration();
+      snackbar(localized('SignInNotRenewed'), SnackbarType.ERROR);
+    }
     return record;
   }
   if (failure.status === 403) {
@@ -185,7 +220,18 @@ async function reportFailure(error: unknown, showError: boolean): Promise<AsyncO
     // An answer body can be a whole HTML error page: callers and the user get its head.
     record.message = answerHead(whole);
     record.name = 'Error';
-    if (showError) {
+    // The client's own words ("did not end within 3000 ms", a JSON parser's complaint) mean
+    // nothing to a user.
+    const trouble = answerTroubleOf(error);
+    if (trouble === 'noAnswer') {
+      // Gone offline on the way, the phone's offline state says it; the synchroniser's calls
+      // have the notice that the server does not answer.
+      if (showError && !background && (await NetInfo.fetch()).isConnected !== false) {
+        snackbar(localized('ServerDidNotAnswer'), SnackbarType.ERROR);
+      }
+    } else if (trouble === 'unreadableAnswer') {
+      if (showError) snackbar(localized('ServerAnswerUnreadable'), SnackbarType.ERROR);
+    } else if (showError) {
       const serverMessage = getErrorMessage(whole);
       // A JSON body without a usable message says nothing to a user; the client's text does.
       const text = typeof serverMessage === 'string' ? serverMessage : (failure.message ?? record.message);
@@ -202,7 +248,7 @@ async function reportFailure(error: unknown, showError: boolean): Promise<AsyncO
  */
 export async function AsyncOperationHandler<T>(
   operation: () => Promise<T>,
-  { showError = true, skipAuth = false, showLongerThanExpected = false }: AsyncOperationOptions = {},
+  { showError = true, skipAuth = false, showLongerThanExpected = false, background = false }: AsyncOperationOptions = {},
 ): Promise<T> {
   const network = await NetInfo.fetch();
   if (network.isConnected === false) throw new Error(NO_INTERNET_ERROR);
@@ -222,6 +268,6 @@ export async function AsyncOperationHandler<T>(
   } catch (error) {
     // A call stopped by sign-out is no failure to report: the user left on purpose.
     if (isSessionEndedError(error)) throw error;
-    throw await reportFailure(error, showError);
+    throw await reportFailure(error, { showError, background });
   }
 }

@@ -382,6 +382,10 @@ export const appTexts: Readonly<Record<string, string>> = {
   PictureTakenSuccessfully: "Picture taken successfully",
   LongerThanExpected: "This is taking longer than expected..",
   ServerNotAnswering: "The server does not answer. Your records are kept on this phone and will be sent when it answers again.",
+  // A backend call that got no answer or one it could not read, and one whose sign-in could not be renewed.
+  ServerDidNotAnswer: "The server did not answer in time. Nothing is lost: what is on this phone stays, so you can try again in a moment.",
+  ServerAnswerUnreadable: "The server's answer could not be read. Nothing is lost: what is on this phone stays, so you can try again in a moment.",
+  SignInNotRenewed: "Your sign-in could not be renewed: the sign-in service does not answer. Nothing is lost and you stay signed in; it is tried again when you come back to the app or online.",
   OpenSettings: "Open settings",
   CameraNoAccessDescription1: "You have previously denied access to the camera.",
   CameraNoAccessDescription2: "To enable this feature please grant the app access",

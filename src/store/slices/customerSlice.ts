@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { AsyncOperationHandler } from '@/api/handler';
+import { callOptions } from '@/store/slices/backgroundCalls';
 import { customerClient } from '@/api/clients';
 import type { ICustomerDto } from '@/api/types';
 import { addRequestFlagMatchers } from '@/store/matchers';
@@ -31,8 +32,8 @@ type WithCustomers = { customerReducer: CustomerState };
 const customerKey = (customer: CustomerRecord): RecordKey => customer.id;
 
 // The operations' types begin with "customers", which the slice's flags count as its own.
-export const getCustomers = createAsyncThunk('customers/get', async () =>
-  fromBackendList<CustomerRecord>(await AsyncOperationHandler(() => customerClient.get())),
+export const getCustomers = createAsyncThunk('customers/get', async (_: void, { extra }) =>
+  fromBackendList<CustomerRecord>(await AsyncOperationHandler(() => customerClient.get(), callOptions(extra))),
 );
 
 export const createCustomer = createRecordOperation({

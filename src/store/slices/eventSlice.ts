@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSelector, createSlice } from '@reduxjs/toolkit';
 
 import { AsyncOperationHandler } from '@/api/handler';
+import { callOptions } from '@/store/slices/backgroundCalls';
 import { eventClient } from '@/api/clients';
 import { AlertState, type IEventDto } from '@/api/types';
 import { clearUserData } from '@/auth/authSlice';
@@ -45,8 +46,8 @@ export const initialEventState: EventState = {
 
 type WithEvents = { eventReducer: EventState };
 
-export const getEvents = createAsyncThunk(`${eventSliceName}/get`, async (machineIds: string[]) =>
-  toStoreList<EventRecord>(await AsyncOperationHandler(() => eventClient.get(machineIds))),
+export const getEvents = createAsyncThunk(`${eventSliceName}/get`, async (machineIds: string[], { extra }) =>
+  toStoreList<EventRecord>(await AsyncOperationHandler(() => eventClient.get(machineIds), callOptions(extra))),
 );
 
 export const eventSlice = createSlice({

@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { AsyncOperationHandler } from '@/api/handler';
+import { callOptions } from '@/store/slices/backgroundCalls';
 import { lookupClient, machineClient } from '@/api/clients';
 import type {
   IMachineDto,
@@ -58,16 +59,16 @@ type WithMachines = { machineReducer: MachineState };
 
 const machineKey = (machine: MachineRecord): RecordKey => machine.id;
 
-export const getAllMachines = createAsyncThunk(`${machineSliceName}/getAllMachines`, async (siteIds: string[]) =>
-  fromBackendList<MachineRecord>(await AsyncOperationHandler(() => machineClient.getAllMachines(siteIds))),
+export const getAllMachines = createAsyncThunk(`${machineSliceName}/getAllMachines`, async (siteIds: string[], { extra }) =>
+  fromBackendList<MachineRecord>(await AsyncOperationHandler(() => machineClient.getAllMachines(siteIds), callOptions(extra))),
 );
 
 export const getMachinesBySiteId = createAsyncThunk(`${machineSliceName}/getBySiteId`, async (siteId: string) =>
   fromBackendList<MachineRecord>(await AsyncOperationHandler(() => machineClient.getBySiteId(siteId))),
 );
 
-export const getMachineById = createAsyncThunk(`${machineSliceName}/getById`, async (machineId: string) =>
-  fromBackendRecord<MachineRecord>(await AsyncOperationHandler(() => machineClient.getById(machineId))),
+export const getMachineById = createAsyncThunk(`${machineSliceName}/getById`, async (machineId: string, { extra }) =>
+  fromBackendRecord<MachineRecord>(await AsyncOperationHandler(() => machineClient.getById(machineId), callOptions(extra))),
 );
 
 export const createMachine = createRecordOperation({
@@ -79,8 +80,8 @@ export const createMachine = createRecordOperation({
   call: (machine: MachineRecord) => machineClient.create(machine),
 });
 
-export const getMachineTypes = createAsyncThunk(`${machineSliceName}/getMachineTypes`, async () =>
-  toStoreRecord<IProductResponse>(await AsyncOperationHandler(() => lookupClient.getMachineTypes())),
+export const getMachineTypes = createAsyncThunk(`${machineSliceName}/getMachineTypes`, async (_: void, { extra }) =>
+  toStoreRecord<IProductResponse>(await AsyncOperationHandler(() => lookupClient.getMachineTypes(), callOptions(extra))),
 );
 
 const machines = recordList<MachineState, MachineRecord>('machines', machineKey);

@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { AsyncOperationHandler } from '@/api/handler';
+import { callOptions } from '@/store/slices/backgroundCalls';
 import { mediaClient } from '@/api/clients';
 import type { IImageDto } from '@/api/types';
 import { addRequestFlagMatchers } from '@/store/matchers';
@@ -57,8 +58,8 @@ export const getMediaByMachineId = createAsyncThunk(`${mediaSliceName}/getByMach
   toStoreList<ImageRecord>(await AsyncOperationHandler(() => mediaClient.getByMachineId(machineId))),
 );
 
-export const sendMedia = createAsyncThunk(`${mediaSliceName}/upsert`, async (picture: SendMediaArgument) =>
-  toStoreRecord<ImageRecord>(await AsyncOperationHandler(() => mediaClient.upsert({ ...picture }))),
+export const sendMedia = createAsyncThunk(`${mediaSliceName}/upsert`, async (picture: SendMediaArgument, { extra }) =>
+  toStoreRecord<ImageRecord>(await AsyncOperationHandler(() => mediaClient.upsert({ ...picture }), callOptions(extra))),
 );
 
 const byTag = (a: { tag?: number | null }, b: { tag?: number | null }) => (a.tag ?? 0) - (b.tag ?? 0);

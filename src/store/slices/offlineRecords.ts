@@ -221,6 +221,7 @@ export function createRecordOperation<R extends MarkedRecord, K extends string, 
       try {
         const result = await AsyncOperationHandler(() => config.call(record), {
           showLongerThanExpected: !arg.isFromOffline,
+          background: arg.isFromOffline === true,
         });
         return fromBackendRecord<R>(result);
       } catch (error) {

@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { AsyncOperationHandler } from '@/api/handler';
+import { callOptions } from '@/store/slices/backgroundCalls';
 import { siteClient } from '@/api/clients';
 import type { ISiteDto } from '@/api/types';
 import { addRequestFlagMatchers } from '@/store/matchers';
@@ -41,8 +42,8 @@ type WithSites = { siteReducer: SiteState };
 
 const siteKey = (site: SiteRecord): RecordKey => site.id;
 
-export const getSites = createAsyncThunk(`${siteSliceName}/getSites`, async () =>
-  fromBackendList<SiteRecord>(await AsyncOperationHandler(() => siteClient.getSites())),
+export const getSites = createAsyncThunk(`${siteSliceName}/getSites`, async (_: void, { extra }) =>
+  fromBackendList<SiteRecord>(await AsyncOperationHandler(() => siteClient.getSites(), callOptions(extra))),
 );
 
 export const createSite = createRecordOperation({

@@ -143,7 +143,10 @@ describe('navigation dialog and modal', () => {
   describe('asked before the navigation is ready', () => {
     let dialogs: ReturnType<typeof useNavigationDialog>;
     function Opener() {
-      dialogs = useNavigationDialog();
+      const value = useNavigationDialog();
+      useEffect(() => {
+        dialogs = value;
+      });
       return null;
     }
     function Frame({ navigation }: { navigation: boolean }) {

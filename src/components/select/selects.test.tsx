@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
+import { settle } from '@/components/testing/settle';
 import { KitTestHarness, openRouteNames } from '@/components/__gallery__/KitTestHarness';
 import { Form, useKoFormContext } from '@/components/form/Form';
 import { requiredValidator } from '@/components/form/validators';
@@ -28,7 +29,7 @@ describe('BasicSelectNoForm', () => {
     return { onChange, view };
   }
 
-  it('opens the options over the screen, draws options that share a label, and takes a choice', () => {
+  it('opens the options over the screen, draws options that share a label, and takes a choice', async () => {
     const { onChange } = renderSelect();
     expect(screen.getByText('Customer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('customer'));
@@ -42,9 +43,10 @@ describe('BasicSelectNoForm', () => {
     fireEvent.press(screen.getByTestId('customer'));
     expect(screen.getByTestId('select-option-1c3d-0002')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByTestId('select-option-1c3d-0001')).toHaveProp('accessibilityState', { selected: false });
+    await settle();
   });
 
-  it('runs a choice once, whatever is pressed while the list closes', () => {
+  it('runs a choice once, whatever is pressed while the list closes', async () => {
     const { onChange } = renderSelect();
     fireEvent.press(screen.getByTestId('customer'));
     const row = screen.getByTestId('select-option-9b2f-77aa');
@@ -54,9 +56,10 @@ describe('BasicSelectNoForm', () => {
     fireEvent.press(background);
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(openRouteNames()).toEqual(['Home']);
+    await settle();
   });
 
-  it('closes on a background press without choosing', () => {
+  it('closes on a background press without choosing', async () => {
     const { onChange } = renderSelect();
     fireEvent.press(screen.getByTestId('customer'));
     const background = screen.getByTestId('select-background');
@@ -64,9 +67,10 @@ describe('BasicSelectNoForm', () => {
     fireEvent.press(background);
     expect(onChange).not.toHaveBeenCalled();
     expect(openRouteNames()).toEqual(['Home']);
+    await settle();
   });
 
-  it('searches labels and values, and says so when nothing matches', () => {
+  it('searches labels and values, and says so when nothing matches', async () => {
     renderSelect();
     fireEvent.press(screen.getByTestId('customer'));
     fireEvent.changeText(screen.getByTestId('select-search'), 'nordic');
@@ -77,15 +81,17 @@ describe('BasicSelectNoForm', () => {
     fireEvent.changeText(screen.getByTestId('select-search'), 'zzz');
     expect(screen.getByText(localized('NoResultsFound'))).toBeTruthy();
     expect(screen.getByTestId('select-list')).toHaveStyle({ height: 200 });
+    await settle();
   });
 
-  it('ignores presses while disabled', () => {
+  it('ignores presses while disabled', async () => {
     renderSelect({ disabled: true });
     fireEvent.press(screen.getByTestId('customer'));
     expect(openRouteNames()).toEqual(['Home']);
+    await settle();
   });
 
-  it('forgets its choice on reset and falls back to the default option, then to the label', () => {
+  it('forgets its choice on reset and falls back to the default option, then to the label', async () => {
     const { view } = renderSelect({ defaultValue: '9b2f-77aa' });
     expect(screen.getByText('Acme')).toBeTruthy();
     fireEvent.press(screen.getByTestId('customer'));
@@ -101,6 +107,7 @@ describe('BasicSelectNoForm', () => {
     expect(screen.getByText('Acme')).toBeTruthy();
     again('no-such-id');
     expect(screen.getByText('Customer')).toBeTruthy();
+    await settle();
   });
 });
 
@@ -153,6 +160,7 @@ describe('BasicSelect in a form', () => {
       expect(await form.trigger()).toBe(false);
     });
     expect(screen.getByTestId('select-site.industryType-error')).toHaveTextContent(localized('FieldIsRequired'));
+    await settle();
   });
 
   it('stores the chosen value, moves the label above it and checks the field at once', async () => {
@@ -170,11 +178,13 @@ describe('BasicSelect in a form', () => {
     expect(screen.getByText('Beverage')).toBeTruthy();
     expect(screen.getByText('Industry')).toBeTruthy();
     expect(openRouteNames()).toEqual(['Home']);
+    await settle();
   });
 
-  it('shows the label twice for a value that no option has', () => {
+  it('shows the label twice for a value that no option has', async () => {
     renderBound(7);
     expect(screen.getByText('Industry *')).toBeTruthy();
     expect(screen.getByText('Industry')).toBeTruthy();
+    await settle();
   });
 });

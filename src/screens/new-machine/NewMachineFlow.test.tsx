@@ -67,6 +67,18 @@ async function completeEquipmentType() {
   await choose('select-size', 'LKH-20');
 }
 
+/** Through the equipment type and the naming ("Pump 1"), without a machine serial number. */
+async function toVerification() {
+  const store = await toEquipmentType();
+  await completeEquipmentType();
+  fireEvent.press(front('equipment-type-continue'));
+  await screen.findByTestId('new-machine-naming');
+  fireEvent.changeText(front('machine-name'), 'Pump 1');
+  fireEvent.press(front('naming-continue'));
+  await screen.findByTestId('new-machine-verification');
+  return store;
+}
+
 describe('leaving the flow', () => {
   it('leaves an untouched flow at once, asks once a field was touched, and keeps the entries on "No, stay"', async () => {
     renderSignedInApp();
@@ -136,13 +148,7 @@ describe('equipment type', () => {
 
 describe('verification', () => {
   it('sends the user to pick a site when the latest site has gone, instead of going on without one', async () => {
-    const store = await toEquipmentType();
-    await completeEquipmentType();
-    fireEvent.press(front('equipment-type-continue'));
-    await screen.findByTestId('new-machine-naming');
-    fireEvent.changeText(front('machine-name'), 'Pump 1');
-    fireEvent.press(front('naming-continue'));
-    await screen.findByTestId('new-machine-verification');
+    const store = await toVerification();
     // The site was removed elsewhere: the next fetch no longer holds it.
     await act(async () => {
       store.dispatch({ type: getSites.fulfilled.type, payload: [SITES[0]] });
@@ -158,13 +164,7 @@ describe('verification', () => {
 
 describe('going back to enter the serial number', () => {
   it('returns to the equipment type with naming and verification gone, the name kept', async () => {
-    await toEquipmentType();
-    await completeEquipmentType();
-    fireEvent.press(front('equipment-type-continue'));
-    await screen.findByTestId('new-machine-naming');
-    fireEvent.changeText(front('machine-name'), 'Pump 1');
-    fireEvent.press(front('naming-continue'));
-    await screen.findByTestId('new-machine-verification');
+    await toVerification();
     fireEvent.press(front('verification-verify'));
     fireEvent.press(await screen.findByTestId('missing-serial-enter'));
     await act(async () => undefined);

@@ -1,6 +1,16 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { appReady, finishIntroduction, navigateRoot, resetBackend, signInThroughPopup } from './support';
+import {
+  appReady,
+  attachShot,
+  fillNewSiteCompany,
+  finishIntroduction,
+  navigateRoot,
+  resetBackend,
+  shown,
+  signInPastIntroduction,
+  signInThroughPopup,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -75,3 +85,46 @@ test('the snackbar and the spinner show and go', async ({ page }) => {
   await expect(page.getByTestId('spinner-text')).toHaveText('Connecting to device');
   await expect(page.getByTestId('spinner-overlay')).toHaveCount(0, { timeout: 10_000 });
 });
+
+test('Tab walks the controls of the screen shown, none of a tab not selected or a screen beneath', async ({ page }) => {
+  await signInPastIntroduction(page);
+  // Each tab has drawn its screen once, so all of them stand laid out beside the new site's steps.
+  for (const tab of ['tab-SitesStack', 'tab-Profile', 'tab-EventsStack']) await page.getByTestId(tab).click();
+  await page.getByTestId('tab-new-element').click();
+  await shown(page, 'new-element-factory').click();
+  await expect(shown(page, 'new-site-company')).toBeVisible();
+  await attachShot(page, test.info(), 'new-site-company');
+
+  let names = await tabThrough(page);
+  expect(names).toEqual(expect.arrayContaining(['header-cancel', 'select-site.customerId', 'text-field-site.name']));
+  // The Events screen's information button, which the first Tab reached before.
+  expect(names).not.toContain('event-tooltip');
+
+  // One step on, the first step stays mounted beneath it.
+  await page.keyboard.press('Escape');
+  await fillNewSiteCompany(page);
+  names = await tabThrough(page);
+  expect(names).toEqual(expect.arrayContaining(['header-back', 'header-cancel']));
+  expect(names).not.toContain('text-field-site.name');
+});
+
+/** Presses Tab a good many times; everything it reaches is a control the user can see. */
+async function tabThrough(page: Page): Promise<string[]> {
+  const met: { name: string; shown: boolean; control: boolean }[] = [];
+  for (let press = 0; press < 25; press++) {
+    await page.keyboard.press('Tab');
+    met.push(
+      await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        if (element === document.body) return { name: 'BODY', shown: true, control: true };
+        return {
+          name: element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.outerHTML.slice(0, 80),
+          shown: element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+          control: element.matches('button, input, textarea, select, a[href], [role]'),
+        };
+      }),
+    );
+  }
+  expect(met.filter((stop) => !stop.shown || !stop.control)).toEqual([]);
+  return met.map((stop) => stop.name);
+}

@@ -5,10 +5,11 @@ import {
 } from '@react-navigation/bottom-tabs';
 import {
   useFocusEffect,
+  useNavigationState,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/components/images/Images';
@@ -19,6 +20,7 @@ import { NewElementTabBarButton } from '@/navigation/NewElementTabBarButton';
 import { TabBarButton } from '@/navigation/TabBarButton';
 import { RootNavNames, TabNavNames, type TabParamList } from '@/navigation/routes';
 import { isAndroid } from '@/platform/device';
+import { outOfSightProps } from '@/platform/focus';
 import { showShortToast } from '@/platform/toast';
 import { EventsStack } from '@/screens/events/EventsStack';
 import { NewElementStack } from '@/screens/new-element/NewElementStack';
@@ -114,6 +116,20 @@ function TabsWithBackHandler() {
 
 const imageStyleOf = (width: number) => ({ width, height: width });
 
+/**
+ * A tab's scene, out of reach while another tab is selected. The tabs' scenes stay laid out
+ * (faded out, on web), where the keyboard and a screen reader would still find them; the
+ * selected tab, not the focus, decides, so a dialog over the app leaves the tab as it is.
+ */
+function TabScene({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const selected = useNavigationState((tabs) => tabs.routes[tabs.index]?.key === routeKey);
+  return (
+    <View style={styles.fill} {...outOfSightProps(!selected)}>
+      {children}
+    </View>
+  );
+}
+
 export function BottomTabNavigator() {
   const root = useRootNavigationState();
   const tabsState = root?.routes.find((r) => r.name === RootNavNames.App)?.state as AnyState | undefined;
@@ -137,6 +153,7 @@ export function BottomTabNavigator() {
     <>
       <Tab.Navigator
         backBehavior="history"
+        screenLayout={({ route, children }) => <TabScene routeKey={route.key}>{children}</TabScene>}
         screenOptions={{
           headerShown: false,
           tabBarShowLabel: false,
@@ -183,6 +200,7 @@ export function BottomTabNavigator() {
 const styles = StyleSheet.create({
   bar: { backgroundColor: theme.colors.navbar.background, height: isAndroid ? 60 : 90, borderTopWidth: 0 },
   hidden: { display: 'none' },
+  fill: { flex: 1 },
   none: { width: 0, height: 0 },
   raised: { zIndex: 1 },
 });

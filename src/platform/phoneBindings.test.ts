@@ -43,7 +43,7 @@ const withPhoneBinding = readdirSync(PLATFORM, { withFileTypes: true })
 const NOTHING_TO_RUN: Record<string, string> = {
   authBrowser: 'the in-app browser hands the callback straight to the app and leaves nothing behind',
   codeChunks: 'a phone bundle is one file, so no code loads apart',
-  focus: 'a phone draws its own focus frame, so the binding only answers no',
+  focus: 'a phone draws its own focus frame and its navigator detaches a screen out of sight, so the binding only answers no',
 };
 
 describe('phone bindings', () => {

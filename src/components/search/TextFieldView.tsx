@@ -133,7 +133,9 @@ export function TextFieldView({
           onPress={() => input.current?.focus()}
           disabled={disabled}
           accessible={false}
+          // Only the input is a stop of Tab: the web's pressable takes one of its own unless told.
           focusable={false}
+          tabIndex={-1}
         >
           {label ? (
             <Animated.View

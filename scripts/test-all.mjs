@@ -20,9 +20,8 @@ const step = (name, cmd, args) => {
 
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-// Files, dependencies and binaries nothing uses fail the run; unused exports are only listed
-// by `npm run lint`.
-step('unused code', 'npx', ['knip', '--no-progress', '--include', 'files,dependencies,devDependencies,unlisted,binaries,unresolved']);
+// Files, dependencies, binaries and exports nothing uses fail the run, as they fail `npm run lint`.
+step('unused code', 'npx', ['knip', '--no-progress']);
 
 // The phone projects as a prebuild generates them: permissions, usage texts, redirect schemes,
 // ids and the maps key, against native-permissions.json and the app config.

@@ -27,13 +27,13 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 type WithDefaults = { defaultProps?: { allowFontScaling?: boolean } };
 
 /** Font scaling off for every text and input; the kit also passes it where it draws text. */
-export function disableFontScaling() {
+function disableFontScaling() {
   for (const component of [Text, TextInput] as unknown as WithDefaults[]) {
     component.defaultProps = { ...component.defaultProps, allowFontScaling: false };
   }
 }
 
-export async function loadResourcesAsync(brandFontsLoaded: boolean) {
+async function loadResourcesAsync(brandFontsLoaded: boolean) {
   try {
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
     await Promise.all(iconFonts.map((font) => Font.loadAsync(font)));

@@ -55,7 +55,7 @@ const actions = {
   CachePath: fileSystem.cacheDirectory,
 };
 
-export type KoTestHooks = {
+type KoTestHooks = {
   store: typeof store;
   actions: typeof actions;
   navigation: typeof rootNavigationRef;
@@ -63,7 +63,7 @@ export type KoTestHooks = {
   faults: typeof faults;
 };
 
-export function installTestHooks(): void {
+function installTestHooks(): void {
   if (!buildSettings.testHooks || typeof window === 'undefined') return;
   setTimeLimits((window as unknown as { __koTestSettings?: TimeLimits }).__koTestSettings);
   (window as unknown as { __koTest?: KoTestHooks }).__koTest = {

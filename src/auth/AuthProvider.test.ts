@@ -365,9 +365,9 @@ describe('AuthProvider', () => {
       online: false,
       // Reads of the key-value store answer only after 300 ms, as on a slow phone.
       prepare: () => {
-        const { mmkvReduxStorage } = require('@/store/mmkvReduxStorage');
-        const read = mmkvReduxStorage.getItem;
-        mmkvReduxStorage.getItem = (key: string) => new Promise((resolve) => setTimeout(() => resolve(read(key)), 300));
+        const { persistStorage } = require('@/store/mmkvReduxStorage');
+        const read = persistStorage.getItem;
+        persistStorage.getItem = (key: string) => new Promise((resolve) => setTimeout(() => resolve(read(key)), 300));
       },
     });
     await app.waitFor(() => expect(app.auth().isAuthenticated).toBe(true));

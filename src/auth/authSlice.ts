@@ -7,9 +7,9 @@ export interface AuthState {
 }
 
 // `loginPending` starts true: nothing may wait on a token until the start-up check has run.
-export const initialState: AuthState = { triggerLogin: false, latestUserId: '', loginPending: true };
+const initialState: AuthState = { triggerLogin: false, latestUserId: '', loginPending: true };
 
-export const authSlice = createSlice({
+const authSlice = createSlice({
   name: 'auth',
   initialState,
   reducers: {

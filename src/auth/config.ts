@@ -2,7 +2,7 @@ import { makeRedirectUri, type AuthRequestConfig } from 'expo-auth-session';
 
 import { buildSettings } from '@/config';
 
-export const AuthScopes = { OpenID: 'openid' } as const;
+const AuthScopes = { OpenID: 'openid' } as const;
 
 /** Values of the access token's role claim. */
 export const Roles = { User: 'User', Admin: 'Admin' } as const;
@@ -24,9 +24,9 @@ function buildRedirectUri(): string {
 }
 
 /** Made once at load; every configuration below uses this one value. */
-export const redirectUri: string = buildRedirectUri();
+const redirectUri: string = buildRedirectUri();
 
-export interface PasswordResetSettings {
+interface PasswordResetSettings {
   ClientId: string;
   RedirectUrl: string;
   Tenant?: string;
@@ -34,7 +34,7 @@ export interface PasswordResetSettings {
   Scope: string;
 }
 
-export function B2CConfig(): PasswordResetSettings {
+function B2CConfig(): PasswordResetSettings {
   return {
     ClientId: buildSettings.passwordResetClientId,
     RedirectUrl: redirectUri,

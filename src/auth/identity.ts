@@ -81,7 +81,7 @@ export function isForgotPasswordError(error: unknown): boolean {
 }
 
 /** A discovery document that speaks for another issuer than the one configured. */
-export class IssuerMismatchError extends Error {
+class IssuerMismatchError extends Error {
   constructor(readonly expected: string, readonly received: string | undefined) {
     super(`Identity issuer mismatch: expected ${expected}, discovery names ${received ?? 'none'}`);
     this.name = 'IssuerMismatchError';
@@ -94,7 +94,7 @@ const sameIssuer = (a: string, b: string) => a.replace(/\/+$/, '') === b.replace
  * The issuer's discovery document. One that names another issuer is refused: its endpoints
  * and keys are not the configured provider's, and tokens from it would not be ours to trust.
  */
-export async function fetchDiscovery(config: IdentityConfiguration = AuthConfig.KOIoT): Promise<DiscoveryDocument> {
+async function fetchDiscovery(config: IdentityConfiguration = AuthConfig.KOIoT): Promise<DiscoveryDocument> {
   const discovery = await fetchDiscoveryAsync(config.issuer);
   const named = discovery.discoveryDocument?.issuer;
   if (typeof named !== 'string' || !sameIssuer(named, config.issuer)) {
@@ -104,7 +104,7 @@ export async function fetchDiscovery(config: IdentityConfiguration = AuthConfig.
 }
 
 /** The provider's end-session address with the parameters a standard provider requires. */
-export function endSessionUrl(endpoint: string, config: IdentityConfiguration, idToken?: string): string {
+function endSessionUrl(endpoint: string, config: IdentityConfiguration, idToken?: string): string {
   const url = new URL(endpoint);
   if (idToken) url.searchParams.set('id_token_hint', idToken);
   url.searchParams.set('post_logout_redirect_uri', config.redirectUri);

@@ -7,7 +7,7 @@ import { deleteFromSecureStorage, getFromSecureStorage, saveToSecureStorage, sec
 import { storeContainer } from '@/store/storeContainer';
 
 /** The app counts a refresh token valid for this long after the last save. */
-export const REFRESH_TOKEN_LIFETIME_SECONDS = 14 * 24 * 60 * 60;
+const REFRESH_TOKEN_LIFETIME_SECONDS = 14 * 24 * 60 * 60;
 
 /**
  * An access token is renewed this long before it runs out (at most a quarter of its
@@ -84,7 +84,7 @@ export async function clearAuthStateFromSecureStorage(): Promise<void> {
 }
 
 /** When the stored access token runs out, from the stored expiry; none without one. */
-export async function getTokenExpiresAt(): Promise<Date | undefined> {
+async function getTokenExpiresAt(): Promise<Date | undefined> {
   const stored = await getFromSecureStorage(secureStorage.keys.accessTokenExpirationDate);
   const at = stored ? Date.parse(stored) : NaN;
   return Number.isFinite(at) ? new Date(at) : undefined;
@@ -152,7 +152,7 @@ export async function isTokenExpired(): Promise<boolean> {
 }
 
 /** Claims of a JWT, unchecked. Fails on a text that is no JWT. */
-export function decodeToken(token?: string | null): TokenClaims {
+function decodeToken(token?: string | null): TokenClaims {
   if (!token) return { upn: '' };
   return jwtDecode<TokenClaims>(token);
 }
@@ -177,7 +177,7 @@ export function getUserFromToken(idToken?: string | null): { name?: string; emai
   return { name: claims.name, email: claims.email, id: claims.sub };
 }
 
-export async function getUserRole(): Promise<string | undefined> {
+async function getUserRole(): Promise<string | undefined> {
   const role = (await storedIdClaims())?.[tokenRoleIdentifier.AzureB2C];
   return typeof role === 'string' ? role : undefined;
 }

@@ -30,7 +30,7 @@ export const isDisconnectError = (error: unknown): boolean =>
   (error.errorCode === BleErrorCode.DeviceDisconnected || error.errorCode === BleErrorCode.DeviceNotConnected);
 
 /** Rejects with the library's time-out error when `promise` takes longer than `ms`. */
-export function withTimeLimit<T>(promise: Promise<T>, ms: number, onTimeout?: () => void, deviceId?: string): Promise<T> {
+function withTimeLimit<T>(promise: Promise<T>, ms: number, onTimeout?: () => void, deviceId?: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       onTimeout?.();

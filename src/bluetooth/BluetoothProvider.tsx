@@ -61,7 +61,7 @@ export interface BluetoothContextValue {
 }
 
 /** The app's one BLE client, created with this module (the store exists by then). */
-export const bleClient = new BleClient();
+const bleClient = new BleClient();
 
 const standBy: BluetoothContextValue = {
   connectToDevice: async () => undefined,

@@ -7,6 +7,10 @@ import { State, type Device } from '@/platform/ble/types';
 /** A device as a scan reported it (plain data). */
 export type ScannedDevice = Device;
 
+/**
+ * Battery level of a sensor's advertisement, every step the sensor reports.
+ * @public
+ */
 export enum BATTERY_LEVEL {
   PERCENT0 = 0,
   PERCENT25 = 1,
@@ -59,9 +63,9 @@ export interface BluetoothState {
   activeDevice: ScannedDevice | null;
 }
 
-export const DEVICE_PAGE_SIZE = 32;
+const DEVICE_PAGE_SIZE = 32;
 
-export const initialBluetoothState: BluetoothState = {
+const initialBluetoothState: BluetoothState = {
   isScanning: false,
   devicePages: [],
   devicePositions: {},
@@ -88,7 +92,7 @@ const sameAdvert = (a: ScannedDevice, b: ScannedDevice) =>
   a.isConnectable === b.isConnectable &&
   sameServiceData(a.serviceData, b.serviceData);
 
-export const bluetoothSlice = createSlice({
+const bluetoothSlice = createSlice({
   name: 'bluetooth',
   initialState: initialBluetoothState,
   reducers: {
@@ -132,7 +136,6 @@ export const {
   setBluetoothState,
   connectDevice,
   disconnectDevice,
-  setActiveDevice,
   upsertDevice,
   upsertDevices,
   clearDevices,
@@ -291,7 +294,6 @@ const selectSlice = (state: WithBluetooth) => state.bluetoothReducer;
 export const selectIsScanning = (state: WithBluetooth) => state.bluetoothReducer.isScanning;
 export const selectBluetoothOn = (state: WithBluetooth) => state.bluetoothReducer.bluetoothOn;
 export const selectBluetoothState = (state: WithBluetooth) => state.bluetoothReducer.bluetoothState;
-export const selectActiveDevice = (state: WithBluetooth) => state.bluetoothReducer.activeDevice;
 export const selectDeviceById = (state: WithBluetooth, id: string): ScannedDevice | undefined => {
   const slice = selectSlice(state);
   const position = slice.devicePositions[id];

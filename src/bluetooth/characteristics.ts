@@ -24,7 +24,7 @@ export enum CharacteristicType {
 }
 
 /** Fields of the active sensor record that characteristic values fill. */
-export type MachineDeviceProp =
+type MachineDeviceProp =
   | 'serialNumber'
   | 'name'
   | 'description'
@@ -101,7 +101,7 @@ const RZ = ServiceUUIDRZ;
 const rz = buildKoBleUuidRZ;
 const rzInfo = buildBleDeviceInfoUuidRZ;
 
-export const CharacteristicTypeToInfoRZBase: Readonly<CharacteristicTable> = Object.freeze({
+const CharacteristicTypeToInfoRZBase: Readonly<CharacteristicTable> = Object.freeze({
   [CharacteristicType.ArticleNumber]: text(rz('0002'), RZ.installationService, 'serialNumber'),
   [CharacteristicType.Wink]: unsigned(rz('010b'), RZ.maintenanceService, 1),
   [CharacteristicType.SerialNumberString]: macAddress(rzInfo('2a25'), RZ.deviceInformation),
@@ -110,11 +110,11 @@ export const CharacteristicTypeToInfoRZBase: Readonly<CharacteristicTable> = Obj
   [CharacteristicType.ManufacturerNameString]: text(rzInfo('2a29'), RZ.deviceInformation),
 });
 
-export const CharacteristicTypeToInfoRZPatch2_0: Readonly<CharacteristicTable> = Object.freeze({
+const CharacteristicTypeToInfoRZPatch2_0: Readonly<CharacteristicTable> = Object.freeze({
   [CharacteristicType.ArticleNumber]: text(rz('0002'), RZ.installationService, 'serialNumber'),
 });
 
-export const CharacteristicTypeToInfoRZPatch3_0: Readonly<CharacteristicTable> = Object.freeze({
+const CharacteristicTypeToInfoRZPatch3_0: Readonly<CharacteristicTable> = Object.freeze({
   [CharacteristicType.ArticleNumber]: text(rz('0002'), RZ.installationService, 'serialNumber'),
 });
 

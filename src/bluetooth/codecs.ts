@@ -9,16 +9,16 @@ export enum Endian {
   big = 'big',
 }
 
-export const koServiceUuidPrefixCM = '02da';
-export const koServiceUuidSuffixCM = '-7051-4ecc-aeea-442eb6037a12';
-export const koServiceUuidPrefixRZ = '02da';
-export const koServiceUuidSuffixRZ = '-7051-4ecc-aeea-442eb6037a12';
-export const deviceInfoUuidPrefixCM = '0000';
-export const deviceInfoUuidSuffixCM = '-0000-1000-8000-00805f9b34fb';
-export const deviceInfoUuidPrefixRZ = '0000';
-export const deviceInfoUuidSuffixRZ = '-0000-1000-8000-00805f9b34fb';
+const koServiceUuidPrefixCM = '02da';
+const koServiceUuidSuffixCM = '-7051-4ecc-aeea-442eb6037a12';
+const koServiceUuidPrefixRZ = '02da';
+const koServiceUuidSuffixRZ = '-7051-4ecc-aeea-442eb6037a12';
+const deviceInfoUuidPrefixCM = '0000';
+const deviceInfoUuidSuffixCM = '-0000-1000-8000-00805f9b34fb';
+const deviceInfoUuidPrefixRZ = '0000';
+const deviceInfoUuidSuffixRZ = '-0000-1000-8000-00805f9b34fb';
 export const korvelCompanyId = 2832;
-export const NullChar = String.fromCharCode(0);
+const NullChar = String.fromCharCode(0);
 
 export const buildKoBleUuidCM = (id: string, prefix = koServiceUuidPrefixCM, suffix = koServiceUuidSuffixCM) =>
   `${prefix}${id}${suffix}`.toLowerCase();
@@ -64,11 +64,9 @@ export function base64ToBytes(value?: string | null): number[] {
   return value ? Array.from(decodeBase64Bytes(value)) : [];
 }
 
-export function utf8Encode(text: string): number[] {
+function utf8Encode(text: string): number[] {
   return Array.from(encodeUtf8(text));
 }
-
-export { utf8Decode };
 
 // ---- helpers ----
 

@@ -14,8 +14,6 @@ import { useNavigationModal } from '@/navigation/NavigationModalProvider';
 import { camera } from '@/platform/camera';
 import { theme } from '@/theme';
 
-export { baseFileNames } from '@/camera/fileNames';
-
 // The camera and the scanner load when first opened, not with the app's first paint.
 const CameraWrapper = lazy(() => import('@/camera/CameraWrapper').then((m) => ({ default: m.CameraWrapper })));
 const QRScanner = lazy(() => import('@/camera/QRScanner').then((m) => ({ default: m.QRScanner })));
@@ -27,15 +25,15 @@ export interface CameraContextValue {
 }
 
 const noop = () => undefined;
-export const CameraContext = createContext<CameraContextValue>({
+const CameraContext = createContext<CameraContextValue>({
   showCameraInfoModal: noop,
   openQRScanner: noop,
   isCameraOpen: false,
 });
 
 /** Picture library request of the camera modal: one picture, no Base64, quality 0.5. */
-export const LIBRARY_QUALITY = 0.5;
-export const SCAN_HANDOVER_MS = 500;
+const LIBRARY_QUALITY = 0.5;
+const SCAN_HANDOVER_MS = 500;
 
 const cameraModalSettings: ModalSettings = {
   ...ModalTypes.Default,

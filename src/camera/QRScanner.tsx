@@ -23,7 +23,7 @@ export interface QRScannerProps {
 
 const CODES: readonly CodeType[] = ['qr', 'data-matrix'];
 
-export function QrHeader({ exit }: { exit: () => void }) {
+function QrHeader({ exit }: { exit: () => void }) {
   return (
     <View testID="qr-header" style={styles.header}>
       <Pressable testID="qr-back" accessibilityRole="button" accessibilityLabel={localized('Back')} style={styles.back} onPress={exit}>

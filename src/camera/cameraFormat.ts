@@ -5,7 +5,7 @@
  */
 import type { CameraFormatRequest } from '@/platform/camera';
 
-export const SMALL_FORMAT_MODELS = ['Galaxy A23'];
+const SMALL_FORMAT_MODELS = ['Galaxy A23'];
 
 export function scannerFormatFor(modelName: string | null | undefined): CameraFormatRequest | undefined {
   if (!modelName || !SMALL_FORMAT_MODELS.some((model) => modelName.includes(model))) return undefined;

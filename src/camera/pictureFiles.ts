@@ -10,7 +10,7 @@ import { loggerService } from '@/logging';
 import { copyTo, DocumentsPath, isDirectory, makeDirectory, readFileBase64 } from '@/sync/pictures/fileStorage';
 import { machinePictureFolder } from '@/sync/pictures/paths';
 
-export const ALLOWED_PICTURE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'heic', 'heif', 'webp'] as const;
+const ALLOWED_PICTURE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'heic', 'heif', 'webp'] as const;
 
 /** A picture that may not be stored where it was meant to go; its message is for the user. */
 export class PicturePathRefused extends Error {
@@ -29,7 +29,7 @@ export function parsePictureStem(stem: string): { machineId: string; tag: number
 }
 
 /** The source's extension in lower case ("jpg" when it has none); nothing when not allowed. */
-export function pictureExtension(sourceUri: string): string | undefined {
+function pictureExtension(sourceUri: string): string | undefined {
   const name = sourceUri.slice(sourceUri.lastIndexOf('/') + 1).split(/[?#]/)[0];
   const dot = name.lastIndexOf('.');
   if (dot < 0) return 'jpg';

@@ -21,15 +21,15 @@ export interface SnackbarProps {
   sequence?: number;
 }
 
-export const FADE_MS = 300;
+const FADE_MS = 300;
 /** A dismissed message leaves the queue this long after its fade starts. */
-export const LEAVE_MS = 600;
+const LEAVE_MS = 600;
 
 const RING_RADIUS = 12;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 
 /** Background colour by kind. */
-export const snackbarColour = (type: SnackbarType): string => {
+const snackbarColour = (type: SnackbarType): string => {
   switch (type) {
     case SnackbarType.ERROR:
       return theme.colors.error;

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -16,8 +16,6 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 type SnackbarContextValue = Record<string, never>;
 const EMPTY: SnackbarContextValue = {};
 const SnackbarContext = createContext<SnackbarContextValue>(EMPTY);
-
-export const useSnackbar = () => useContext(SnackbarContext);
 
 /** Draws the app and, above it, the one snackbar host that shows the store's queue. */
 export function SnackbarProvider({ children }: { children: ReactNode }) {

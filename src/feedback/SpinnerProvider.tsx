@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { OverlaySpinner } from '@/feedback/OverlaySpinner';
 
-export { KoSpinner, type KoSpinnerProps } from '@/feedback/KoSpinner';
-
 export interface SpinnerContextValue {
   /**
    * Shows the overlay with an already localized text (`showSpinner(true, text)` or

@@ -25,13 +25,13 @@ export interface SnackbarState {
   snackbars: SnackbarRecord[];
 }
 
-export const shortDurationMs = 5000;
-export const longDurationMs = 10000;
+const shortDurationMs = 5000;
+const longDurationMs = 10000;
 
 const initialState: SnackbarState = { snackbars: [] };
 
 // Lives in memory only: not persisted, and no purge case, so a sign-out keeps waiting messages.
-export const snackbarSlice = createSlice({
+const snackbarSlice = createSlice({
   name: 'snackbar',
   initialState,
   reducers: {
@@ -48,7 +48,6 @@ export const snackbarSlice = createSlice({
 
 export const { showSnackbar, hideSnackbar } = snackbarSlice.actions;
 export const snackbarReducer = snackbarSlice.reducer;
-export default snackbarSlice.reducer;
 
 type WithSnackbar = { snackbarReducer: SnackbarState };
 export const selectSnackbars = (state: WithSnackbar) => state.snackbarReducer.snackbars;

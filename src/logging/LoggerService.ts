@@ -45,7 +45,7 @@ function textOf(value: object): string | undefined {
 
 const isWarningOrWorse = (severity: SeverityLevel) => severity >= SeverityLevel.Warning;
 
-export class LoggerService {
+class LoggerService {
   constructor() {
     setFailureHooks({
       reportError: (error, message, storeOffline) => this.reportError(error, { message }, storeOffline),

@@ -1,2 +1,2 @@
 // The telemetry client's operations under their own module name.
-export { AppInsightsLoggerUtil, SeverityLevel } from './telemetry';
+export { AppInsightsLoggerUtil } from './telemetry';

@@ -5,7 +5,7 @@ export type ConsoleLevel = 'debug' | 'log' | 'warn' | 'error';
 
 type QuietFlag = { __koQuietConsole?: boolean };
 
-export const isConsoleQuiet = (): boolean => (globalThis as QuietFlag).__koQuietConsole === true;
+const isConsoleQuiet = (): boolean => (globalThis as QuietFlag).__koQuietConsole === true;
 
 /** Tests only: whether the sink stays silent. */
 export function setConsoleQuiet(quiet: boolean): void {

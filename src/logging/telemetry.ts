@@ -207,7 +207,7 @@ async function ready(): Promise<ApplicationInsights | undefined> {
 const isOnline = async () => (await NetInfo.fetch()).isConnected === true;
 
 /** A plain, JSON-safe copy of an exception's data fields (an Error's name, message and stack included). */
-export function exceptionData(exception: object): Record<string, unknown> {
+function exceptionData(exception: object): Record<string, unknown> {
   const seen = new WeakSet<object>();
   const plain = (value: unknown, depth: number): unknown => {
     if (value === null || typeof value !== 'object') return typeof value === 'function' || typeof value === 'symbol' ? undefined : value;

@@ -5,7 +5,7 @@ import http from 'http';
 
 import type { TelemetrySender } from './telemetry';
 
-export interface Envelope {
+interface Envelope {
   name: string;
   time: string;
   iKey: string;

@@ -39,7 +39,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
  * on web the tab scenes stay laid out, and one parked 50 to the right widened the clipped
  * scene box, which the browser then scrolled sideways when a field took the focus.
  */
-export const forShiftAtRest: NonNullable<BottomTabNavigationOptions['sceneStyleInterpolator']> = ({ current }) => ({
+const forShiftAtRest: NonNullable<BottomTabNavigationOptions['sceneStyleInterpolator']> = ({ current }) => ({
   sceneStyle: {
     opacity: current.progress.interpolate({ inputRange: [-1, 0, 1], outputRange: [0, 1, 0] }),
     transform: [

@@ -6,7 +6,7 @@ import { NavigationDialogContext, useNavigationDialog, type DialogProperties } f
 import { rootNavigationRef, useRootRouteOpener } from '@/navigation/navigationRef';
 import { RootNavNames } from '@/navigation/routes';
 
-export { useNavigationDialog, type DialogProperties, type NavigationDialogContextValue } from '@/navigation/dialogContext';
+export { useNavigationDialog, type DialogProperties } from '@/navigation/dialogContext';
 
 /**
  * Leaves the global route `name` and nothing else. The open mark alone can be stale when the

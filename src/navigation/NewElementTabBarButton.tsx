@@ -15,7 +15,7 @@ import { flex, textStyles, theme, Typography } from '@/theme';
 
 type NewElementScreen = (typeof NewElementStackNames)[keyof typeof NewElementStackNames];
 
-export function openNewElement(screen: NewElementScreen) {
+function openNewElement(screen: NewElementScreen) {
   rootNavigationRef.navigate(RootNavNames.App, {
     screen: TabNavNames.NewElement,
     // A flow already in the stack shows where it was left; the flows above it are dropped.

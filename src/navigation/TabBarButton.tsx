@@ -22,7 +22,7 @@ function tabsState(): NavigationState | undefined {
   return root?.routes.find((r) => r.name === RootNavNames.App)?.state as NavigationState | undefined;
 }
 
-export function pressTab(navigateTo: string, active: boolean) {
+function pressTab(navigateTo: string, active: boolean) {
   const tabs = tabsState();
   const stack = tabs?.routes.find((r) => r.name === navigateTo)?.state as NavigationState | undefined;
   if (tabs && active && (stack?.routes.length ?? 0) > 1) {

@@ -7,16 +7,13 @@ import {
   TabNavNames,
   type AuthStackParamList,
   type EventsStackParamList,
-  type NewElementGatewayStackParamList,
   type NewElementMachineStackParamList,
   type NewElementSiteStackParamList,
   type NewElementStackParamList,
-  type RootStackParamList,
   type SitesStackParamList,
   type TabParamList,
 } from '@/navigation/routes';
 
-export const useRootNavigation = () => useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 export const useAuthNavigation = () => useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
 export const useBottomTabNavigation = () => useNavigation<BottomTabNavigationProp<TabParamList>>();
 export const useSiteStackNavigation = () => useNavigation<NativeStackNavigationProp<SitesStackParamList>>();
@@ -27,8 +24,6 @@ export const useNewElementSiteStackNavigation = () =>
   useNavigation<NativeStackNavigationProp<NewElementSiteStackParamList>>();
 export const useNewElementMachineStackNavigation = () =>
   useNavigation<NativeStackNavigationProp<NewElementMachineStackParamList>>();
-export const useNewElementGatewayStackNavigation = () =>
-  useNavigation<NativeStackNavigationProp<NewElementGatewayStackParamList>>();
 
 /** Finds the bottom tab navigator above the caller, if any. */
 export function findTabNavigator(navigation: NavigationProp<ReactNavigation.RootParamList>) {

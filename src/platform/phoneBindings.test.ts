@@ -19,16 +19,13 @@ export type PhoneBindingsGiveTheirDoors = [
   Gives<typeof import('@/platform/files/index.native'), Web<typeof import('@/platform/files/index')>>,
   Gives<typeof import('@/platform/gestureRoot/index.native'), Web<typeof import('@/platform/gestureRoot/index')>>,
   Gives<typeof import('@/platform/keyboard/index.native'), Web<typeof import('@/platform/keyboard/index')>>,
-  Gives<typeof import('@/platform/keyValue/index.native'), Web<typeof import('@/platform/keyValue/index'), 'createIndexedDbKeyValue'>>,
+  Gives<typeof import('@/platform/keyValue/index.native'), Web<typeof import('@/platform/keyValue/index')>>,
   Gives<typeof import('@/platform/location/index.native'), Web<typeof import('@/platform/location/index'), 'locationStandIn'>>,
   Gives<typeof import('@/platform/maps/index.native'), Web<typeof import('@/platform/maps/index')>>,
   Gives<typeof import('@/platform/pager/index.native'), Web<typeof import('@/platform/pager/index')>>,
   Gives<typeof import('@/platform/pdf/index.native'), Web<typeof import('@/platform/pdf/index')>>,
   Gives<typeof import('@/platform/permissions/index.native'), Web<typeof import('@/platform/permissions/index'), 'permissionsStandIn'>>,
-  Gives<
-    typeof import('@/platform/secureStorage/index.native'),
-    Web<typeof import('@/platform/secureStorage/index'), 'createMemorySecureStorage' | 'createIndexedDbSecureStorage'>
-  >,
+  Gives<typeof import('@/platform/secureStorage/index.native'), Web<typeof import('@/platform/secureStorage/index')>>,
   Gives<typeof import('@/platform/storeOwnership/index.native'), Web<typeof import('@/platform/storeOwnership/index')>>,
   Gives<typeof import('@/platform/tintedImage/index.native'), Web<typeof import('@/platform/tintedImage/index')>>,
   Gives<typeof import('@/platform/toast/index.native'), Web<typeof import('@/platform/toast/index')>>,

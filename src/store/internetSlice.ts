@@ -6,7 +6,7 @@ export interface InternetState {
 
 const initialState: InternetState = { isConnected: false };
 
-export const internetSlice = createSlice({
+const internetSlice = createSlice({
   name: 'internet',
   initialState,
   reducers: {

@@ -1,12 +1,12 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-export interface LoginModalState {
+interface LoginModalState {
   showLoginModal: boolean;
 }
 
 const initialState: LoginModalState = { showLoginModal: false };
 
-export const loginModalSlice = createSlice({
+const loginModalSlice = createSlice({
   name: 'login-modal',
   initialState,
   reducers: {
@@ -19,5 +19,4 @@ export const loginModalSlice = createSlice({
   },
 });
 
-export const { showLoginModal, hideLoginModal } = loginModalSlice.actions;
 export const loginModalReducer = loginModalSlice.reducer;

@@ -4,11 +4,11 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 const hasSuffix = (prefix: string, action: UnknownAction, suffix: string): boolean =>
   typeof action.type === 'string' && action.type.startsWith(prefix) && action.type.endsWith(suffix);
 
-export const isActionPending = (prefix: string, action: UnknownAction): boolean =>
+const isActionPending = (prefix: string, action: UnknownAction): boolean =>
   hasSuffix(prefix, action, '/pending');
-export const isActionRejected = (prefix: string, action: UnknownAction): boolean =>
+const isActionRejected = (prefix: string, action: UnknownAction): boolean =>
   hasSuffix(prefix, action, '/rejected');
-export const isActionFulfilled = (prefix: string, action: UnknownAction): boolean =>
+const isActionFulfilled = (prefix: string, action: UnknownAction): boolean =>
   hasSuffix(prefix, action, '/fulfilled');
 
 export interface RequestFlags {

@@ -154,7 +154,5 @@ function whileOwned(storage: PersistStorage): PersistStorage {
 
 export const persistStorage = keepingUnsaved(whileOwned(encryptedKeyValue ? encryptedStorage(encryptedKeyValue) : plainStorage));
 
-export const mmkvReduxStorage: Storage = persistStorage;
-
 /** The plain instance: the whole storage in unit tests; direct access for tests and diagnostics. */
 export const keyValueStore = plain;

@@ -3,7 +3,7 @@ import { PURGE, persistReducer, type PersistConfig, type Storage } from 'redux-p
 
 import { RESERVED_MEMBERS } from '@/api/types/wire';
 import { loggerService } from '@/logging';
-import { mmkvReduxStorage } from '@/store/mmkvReduxStorage';
+import { persistStorage } from '@/store/mmkvReduxStorage';
 import { migrateStored } from '@/store/migrations';
 import { fieldsOf, readStoredState, setAside } from '@/store/readBack';
 import { STORED_SHAPE_VERSION, storedShapes, type StoredSliceKey } from '@/store/storedShapes';
@@ -106,11 +106,11 @@ function withNewerFields(key: string, text: string): string {
 
 /** The slice's storage: the shared one, through which a newer entry keeps its width. */
 const storageFor = (key: string): Storage => ({
-  getItem: (name) => mmkvReduxStorage.getItem(name),
-  setItem: (name, text: string) => mmkvReduxStorage.setItem(name, withNewerFields(key, text)),
+  getItem: (name) => persistStorage.getItem(name),
+  setItem: (name, text: string) => persistStorage.setItem(name, withNewerFields(key, text)),
   removeItem: (name) => {
     newerEntries.delete(key);
-    return mmkvReduxStorage.removeItem(name);
+    return persistStorage.removeItem(name);
   },
 });
 

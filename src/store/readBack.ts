@@ -14,7 +14,7 @@ import { STORED_SHAPE_VERSION } from '@/store/storedShapes';
  * Gives the record when the value has the record's shape, otherwise undefined. `at` names
  * where the value was stored (for what a reader sets aside of it).
  */
-export type RecordReader<R> = (value: unknown, at?: string) => R | undefined;
+type RecordReader<R> = (value: unknown, at?: string) => R | undefined;
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -32,7 +32,7 @@ function withoutReserved<R>(value: JsonObject): R {
  * (members the shape does not declare included), less members that would change its
  * prototype; what does not pass gives undefined.
  */
-export function shapeReader<R>(shape: Shape): RecordReader<R> {
+function shapeReader<R>(shape: Shape): RecordReader<R> {
   return (value) => (isObject(value) && v.is(shape, value) ? withoutReserved<R>(value) : undefined);
 }
 
@@ -89,7 +89,7 @@ export async function purgeSetAside(): Promise<void> {
  * A stored list, member by member: members the reader takes are kept in order, the others
  * set aside. Anything but a list is set aside whole and gives an empty list.
  */
-export function readList<R>(value: unknown, reader: RecordReader<R>, storeKey: string, field: string): R[] {
+function readList<R>(value: unknown, reader: RecordReader<R>, storeKey: string, field: string): R[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) {
     setAside(storeKey, field, value);
@@ -105,7 +105,7 @@ export function readList<R>(value: unknown, reader: RecordReader<R>, storeKey: s
 }
 
 /** One stored record (or nothing): the record when the reader takes it, else set aside and null. */
-export function readRecordOrNull<R>(value: unknown, reader: RecordReader<R>, storeKey: string, field: string): R | null {
+function readRecordOrNull<R>(value: unknown, reader: RecordReader<R>, storeKey: string, field: string): R | null {
   if (value === undefined || value === null) return null;
   const record = reader(value, field);
   if (record !== undefined) return record;

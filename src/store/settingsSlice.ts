@@ -2,14 +2,14 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export type StatusbarStyle = 'dark' | 'light';
 
-export interface SettingsState {
+interface SettingsState {
   statusbarColor: StatusbarStyle;
   introductionWizardCompleted: boolean;
 }
 
 const initialState: SettingsState = { statusbarColor: 'dark', introductionWizardCompleted: false };
 
-export const settingsSlice = createSlice({
+const settingsSlice = createSlice({
   name: 'settings',
   initialState,
   reducers: {

@@ -59,7 +59,7 @@ const fieldShape = (field: FieldKind): Shape => {
  * the class does not declare (a flow's own) are kept. With `key`, that field must hold a
  * non-empty text: the record's key in its list.
  */
-export function recordShape(cls: WireClass, key?: string): Shape {
+function recordShape(cls: WireClass, key?: string): Shape {
   const known = key === undefined ? byClass.get(cls) : undefined;
   if (known) return known;
   const members: Record<string, Shape> = {};
@@ -74,7 +74,7 @@ const site = recordShape(SiteDto, 'id');
 const gateway = recordShape(GatewayDto, 'id');
 
 /** A picture waiting for its upload, as the queue keeps it: its file in a machine-picture folder. */
-export const storedLocalImage = v.looseObject({
+const storedLocalImage = v.looseObject({
   uri: v.pipe(
     v.string(),
     v.check((uri) => isMachinePictureFile(fileSystem.documentsDirectory, uri)),
@@ -108,4 +108,3 @@ export const storedShapes = {
 };
 
 export type StoredSliceKey = keyof typeof storedShapes;
-export type SliceShape = (typeof storedShapes)[StoredSliceKey];

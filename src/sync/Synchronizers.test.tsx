@@ -79,6 +79,7 @@ async function startApp() {
 
   const { store } = require('@/store/store') as typeof import('@/store/store');
   const sync = require('@/sync/Synchronizers') as typeof import('@/sync/Synchronizers');
+  const { pictureUploads } = require('@/sync/Synchronizers') as typeof import('@/sync/Synchronizers');
   const customers = require('@/store/slices/customerSlice') as typeof import('@/store/slices/customerSlice');
   const sites = require('@/store/slices/siteSlice') as typeof import('@/store/slices/siteSlice');
   const machines = require('@/store/slices/machineSlice') as typeof import('@/store/slices/machineSlice');
@@ -130,7 +131,7 @@ async function startApp() {
     act(async () => {
       do {
         await sync.synchronizationRunner.whenIdle();
-        await sync.pictureUploads.whenIdle();
+        await pictureUploads.whenIdle();
       } while (sync.synchronizationRunner.isRunning());
     });
 

@@ -37,7 +37,7 @@ function keyOfArgument(kind: RecordKind, arg: Record<string, unknown> | undefine
   return undefined;
 }
 
-export function noteCreateAction(action: UnknownAction): void {
+function noteCreateAction(action: UnknownAction): void {
   const match = typeof action.type === 'string' ? CREATE_ACTION.exec(action.type) : null;
   if (!match) return;
   const kind = KIND_BY_PREFIX[match[1]];
@@ -67,8 +67,3 @@ export const inFlightCreatesMiddleware: Middleware = () => (next) => (action) =>
   return next(action);
 };
 
-/** Tests only. */
-export const resetInFlightCreates = (): void => {
-  byRequest.clear();
-  counts.clear();
-};

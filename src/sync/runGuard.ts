@@ -2,7 +2,7 @@
 // under way is remembered (the latest one wins) and started once that run has ended, so
 // no record is ever sent by two runs side by side, and a burst of triggers costs at most
 // one extra run.
-export type RunTask = () => Promise<void>;
+type RunTask = () => Promise<void>;
 
 export interface SingleRunner {
   /** Starts the task now, or once the run under way has ended. */

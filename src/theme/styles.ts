@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { KorvelFontFamily, pagePadding, theme } from '@/theme/theme';
+import { KorvelFontFamily, theme } from '@/theme/theme';
 
 export const textStyles = StyleSheet.create({
   title: { fontFamily: KorvelFontFamily.Regular, color: theme.colors.text, fontSize: 32, lineHeight: 38 },
@@ -47,19 +47,3 @@ export const flex = StyleSheet.create({
   positionAbsolute: { position: 'absolute' },
 });
 
-export const spacing = StyleSheet.create({
-  mt: { marginTop: 10 },
-  mb: { marginBottom: 10 },
-  mr: { marginRight: 10 },
-  ml: { marginLeft: 10 },
-  mx: { marginHorizontal: 10 },
-  my: { marginVertical: 10 },
-  mt2: { marginTop: 20 },
-  mb2: { marginBottom: 20 },
-  mr2: { marginRight: 20 },
-  ml2: { marginLeft: 20 },
-  mx2: { marginHorizontal: 20 },
-  my2: { marginVertical: 20 },
-  mb3: { marginBottom: 30 },
-  pageHorizontalPadding: { paddingHorizontal: pagePadding },
-});

@@ -112,8 +112,8 @@ export const theme = {
   },
 };
 
-export type AppTheme = typeof theme;
-export type ThemeColors = AppTheme['colors'];
+type AppTheme = typeof theme;
+type ThemeColors = AppTheme['colors'];
 /** Colour keys that hold a plain colour (not a group), for controls that take a colour by name. */
 export type ThemeColorName = {
   [K in keyof ThemeColors]: ThemeColors[K] extends string ? K : never;

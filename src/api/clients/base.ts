@@ -10,7 +10,7 @@ import { markAnswerTrouble, noteServerAnswer } from './serverAnswers';
 /** Used when a client is made without a base URL. */
 export const LOCAL_DEVELOPMENT_BASE_URL = 'http://127.0.0.1:4020';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface RequestDescription {
   method: HttpMethod;
@@ -110,7 +110,7 @@ export function buildUrl(baseUrl: string, path: string, query?: readonly QueryPa
   return url.replace(/[?&]$/, '');
 }
 
-export function collectHeaders(headers: unknown): { [name: string]: string } {
+function collectHeaders(headers: unknown): { [name: string]: string } {
   const map: { [name: string]: string } = {};
   const walkable = headers as { forEach?: (fn: (value: string, name: string) => void) => void } | undefined;
   if (walkable && typeof walkable.forEach === 'function') {

@@ -20,6 +20,8 @@ const baseUrl = buildSettings.backendBaseUrl;
 export const siteClient = new SiteClient(baseUrl);
 export const customerClient = new CustomerClient(baseUrl);
 export const userClient = new UserClient(baseUrl);
+// The phone registration the backend offers; nothing in the app registers the phone yet.
+/** @public */
 export const phoneClient = new PhoneClient(baseUrl);
 export const mapsClient = new MapClient(baseUrl);
 export const machineClient = new MachineClient(baseUrl);

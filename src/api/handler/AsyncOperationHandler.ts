@@ -23,9 +23,9 @@ export { NO_INTERNET_ERROR, SESSION_ENDED_ERROR };
 // The values of SnackbarType INFO and ERROR.
 const SnackbarType = { INFO: 0 as SnackbarRecord['type'], ERROR: 1 as SnackbarRecord['type'] };
 
-export const MAX_ATTEMPTS = 4;
-export const LOGIN_PENDING_POLL_MS = 200;
-export const AFTER_LOGIN_WAIT_MS = 500;
+const MAX_ATTEMPTS = 4;
+const LOGIN_PENDING_POLL_MS = 200;
+const AFTER_LOGIN_WAIT_MS = 500;
 
 export interface AsyncOperationOptions {
   /** Show the server's message as an error snackbar (not for 401/403, which always show). */

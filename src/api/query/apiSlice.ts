@@ -4,15 +4,15 @@ import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 import { AsyncOperationHandler, NO_INTERNET_ERROR, type AsyncOperationFailure } from '@/api/handler';
 
 /** What an endpoint hands the base query: one REST client call, started on demand. */
-export type ApiRequest<T = unknown> = () => Promise<T>;
+type ApiRequest<T = unknown> = () => Promise<T>;
 
 /** Per-endpoint options (`extraOptions`); no endpoint sets them, so the handler's defaults hold. */
-export interface ApiRequestOptions {
+interface ApiRequestOptions {
   showError?: boolean;
   skipAuth?: boolean;
 }
 
-export type ApiQueryError = AsyncOperationFailure | Pick<SerializedError, 'message' | 'name'>;
+type ApiQueryError = AsyncOperationFailure | Pick<SerializedError, 'message' | 'name'>;
 
 const toQueryError = (error: unknown): ApiQueryError => {
   if (error instanceof Error) {
@@ -23,7 +23,7 @@ const toQueryError = (error: unknown): ApiQueryError => {
   return { code, message, name };
 };
 
-export const handlerBaseQuery: BaseQueryFn<ApiRequest, unknown, ApiQueryError, ApiRequestOptions> = async (
+const handlerBaseQuery: BaseQueryFn<ApiRequest, unknown, ApiQueryError, ApiRequestOptions> = async (
   request,
   _api,
   extraOptions,

@@ -3,7 +3,7 @@ import { apiSlice } from '@/api/query/apiSlice';
 import type { AutocompletePrediction, PlaceDetails } from '@/api/types';
 
 /** The place services answer in Danish whatever the app's language. */
-export const MAP_LANGUAGE = 'da';
+const MAP_LANGUAGE = 'da';
 
 export interface Coordinates {
   latitude: number;
@@ -30,5 +30,4 @@ export const {
   useLazyGetAutocompletePredictionsQuery,
   useLazyGetPlaceDetailsQuery,
   useReverseGeocodeQuery,
-  useLazyReverseGeocodeQuery,
 } = mapApi;

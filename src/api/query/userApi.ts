@@ -2,7 +2,7 @@ import { userClient } from '@/api/clients';
 import { apiSlice } from '@/api/query/apiSlice';
 import type { KOUserDto } from '@/api/types';
 
-export const userApi = apiSlice.injectEndpoints({
+const userApi = apiSlice.injectEndpoints({
   endpoints: (build) => ({
     getCurrentUser: build.query<KOUserDto | null, void>({
       query: () => () => userClient.getCurrentKOUser(),

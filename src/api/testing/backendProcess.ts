@@ -22,7 +22,7 @@ const TOKEN_USERS: Record<keyof typeof TEST_TOKENS, string> = {
   restricted: 'user-restricted',
 };
 
-export interface FaultSpec {
+interface FaultSpec {
   path: string;
   method?: string;
   count?: number;
@@ -39,7 +39,7 @@ export interface FaultSpec {
   after?: boolean;
 }
 
-export interface ReceivedRequest {
+interface ReceivedRequest {
   seq: number;
   method: string;
   path: string;

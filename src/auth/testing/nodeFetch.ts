@@ -2,7 +2,7 @@
 // (under Jest the app's fetch is a stub). No redirects are followed.
 import { request } from 'node:http';
 
-export class SimpleHeaders {
+class SimpleHeaders {
   private readonly map = new Map<string, string[]>();
   constructor(init?: Record<string, string | string[] | undefined>) {
     for (const [name, value] of Object.entries(init ?? {})) {

@@ -1,6 +1,1 @@
-export {
-  CollapsibleCard,
-  CollapsibleCardOnlyText,
-  type CollapsibleCardOnlyTextProps,
-  type CollapsibleCardProps,
-} from '@/components/cards/CollapsibleCard';
+export { CollapsibleCard, CollapsibleCardOnlyText } from '@/components/cards/CollapsibleCard';

@@ -1,14 +1,15 @@
-export { Form, useKoFormContext, type FormProps, type KoFormState } from '@/components/form/Form';
-export { KoTextFieldInput, type KoTextFieldInputProps } from '@/components/form/KoTextFieldInput';
+export { Form, useKoFormContext, type KoFormState } from '@/components/form/Form';
+export { KoTextFieldInput } from '@/components/form/KoTextFieldInput';
 export {
   alphaNumericWithHyphenValidator,
   commonTextValidator,
   emailValidator,
   isValidGuid,
-  noWhitespaceValidator,
-  phoneValidator,
   requiredValidator,
   serialNumberRZRegex,
-  type RuleEntry,
   type ValidatorRules,
 } from '@/components/form/validators';
+
+// Controls of the kit's own design that no screen draws yet.
+/** @public */
+export { noWhitespaceValidator, phoneValidator } from '@/components/form/validators';

@@ -1,7 +1,7 @@
 import { localized } from '@/localization';
 
 /** One rule of a field: the limit and the text shown when it is broken. */
-export interface RuleEntry<V> {
+interface RuleEntry<V> {
   value: V;
   message: string;
 }

@@ -1,6 +1,3 @@
-export { NavigationHeader, type NavigationHeaderProps } from '@/components/header/NavigationHeader';
-export { NavigationHeaderButton, type NavigationHeaderButtonProps } from '@/components/header/NavigationHeaderButton';
-export {
-  NavigationHeaderArrowButton,
-  type NavigationHeaderArrowButtonProps,
-} from '@/components/header/NavigationHeaderArrowButton';
+export { NavigationHeader } from '@/components/header/NavigationHeader';
+export { NavigationHeaderButton } from '@/components/header/NavigationHeaderButton';
+export { NavigationHeaderArrowButton } from '@/components/header/NavigationHeaderArrowButton';

@@ -3,18 +3,16 @@ import type { ColorValue, ImageSourcePropType } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 /** The icon font sets the kit draws glyphs from, by the names callers give as `lib`. */
-export const ICON_LIBS = [
-  'AntDesign',
-  'Octicons',
-  'Entypo',
-  'FontAwesome',
-  'Feather',
-  'Ionicons',
-  'MaterialIcons',
-  'MaterialCommunityIcons',
-  'EvilIcons',
-] as const;
-export type IconLib = (typeof ICON_LIBS)[number];
+export type IconLib =
+  | 'AntDesign'
+  | 'Octicons'
+  | 'Entypo'
+  | 'FontAwesome'
+  | 'Feather'
+  | 'Ionicons'
+  | 'MaterialIcons'
+  | 'MaterialCommunityIcons'
+  | 'EvilIcons';
 
 /** A vector graphic: a component drawing an SVG (react-native-svg), sized by width/height. */
 export type SvgGraphic = ComponentType<SvgProps>;

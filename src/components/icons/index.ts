@@ -1,5 +1,7 @@
-export { BasicIcon, type BasicIconProps } from '@/components/icons/BasicIcon';
-export { BasicSvgIcon, type BasicSvgIconProps } from '@/components/icons/BasicSvgIcon';
-export { SimplifiedCombinedIcon, type SimplifiedCombinedIconProps } from '@/components/icons/SimplifiedCombinedIcon';
-export { ICON_LIBS, type IconDescription, type IconLib, type SvgGraphic } from '@/components/icons/iconTypes';
-export { iconFonts } from '@/components/icons/iconFonts';
+export { BasicIcon } from '@/components/icons/BasicIcon';
+export { SimplifiedCombinedIcon } from '@/components/icons/SimplifiedCombinedIcon';
+export { type IconDescription } from '@/components/icons/iconTypes';
+
+// Controls of the kit's own design that no screen draws yet.
+/** @public */
+export { BasicSvgIcon } from '@/components/icons/BasicSvgIcon';

@@ -120,4 +120,3 @@ export const Images = {
   wizardArchTop: require('@/../assets/images/wizardArchTop.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
-export type ImageName = keyof typeof Images;

@@ -7,8 +7,8 @@ import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-export const MAX_ZOOM = 4;
-export const DOUBLE_TAP_ZOOM = 2;
+const MAX_ZOOM = 4;
+const DOUBLE_TAP_ZOOM = 2;
 const SETTLE_MS = 200;
 
 export interface ZoomableImageProps {
@@ -138,8 +138,6 @@ export function ZoomableImage({ source, onClose }: ZoomableImageProps) {
     </GestureHandlerRootView>
   );
 }
-
-export default ZoomableImage;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },

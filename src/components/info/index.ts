@@ -1,4 +1,8 @@
-export { IconStackInfoRow, type IconStackInfoRowProps } from '@/components/info/IconStackInfoRow';
-export { InformationButton, type InformationButtonProps } from '@/components/info/InformationButton';
-export { KOStackInfoRow, type KOStackInfoRowProps } from '@/components/info/KOStackInfoRow';
-export { TextFieldTooltipButton, type TextFieldTooltipButtonProps } from '@/components/info/TextFieldTooltipButton';
+export { IconStackInfoRow } from '@/components/info/IconStackInfoRow';
+export { KOStackInfoRow } from '@/components/info/KOStackInfoRow';
+
+// Controls of the kit's own design that no screen draws yet.
+/** @public */
+export { InformationButton } from '@/components/info/InformationButton';
+/** @public */
+export { TextFieldTooltipButton } from '@/components/info/TextFieldTooltipButton';

@@ -1,9 +1,16 @@
-export { BasicList, type BasicListProps } from '@/components/list/BasicList';
-export { BasicListControls, type BasicListControlsProps } from '@/components/list/BasicListControls';
-export { BasicListEmptyView, type BasicListEmptyViewProps } from '@/components/list/BasicListEmptyView';
-export { BasicSortBySelector, type BasicSortBySelectorProps } from '@/components/list/BasicSortBySelector';
-export { CircleNumberIcon, type CircleNumberIconProps } from '@/components/list/CircleNumberIcon';
+export { BasicList } from '@/components/list/BasicList';
+export { BasicListEmptyView } from '@/components/list/BasicListEmptyView';
 export { listItemHeight, listWindow } from '@/components/list/constants';
+export { KorvelBasicListItem } from '@/components/list/KorvelBasicListItem';
+
+// Controls of the kit's own design that no screen draws yet.
+/** @public */
+export { BasicListControls } from '@/components/list/BasicListControls';
+/** @public */
+export { BasicSortBySelector } from '@/components/list/BasicSortBySelector';
+/** @public */
+export { CircleNumberIcon } from '@/components/list/CircleNumberIcon';
+/** @public */
 export { genericMemo } from '@/components/list/genericMemo';
-export { KorvelBasicListItem, type KorvelBasicListItemProps } from '@/components/list/KorvelBasicListItem';
-export { computeListRows, RelevanceSortOptionName } from '@/components/list/listRows';
+/** @public */
+export { RelevanceSortOptionName } from '@/components/list/listRows';

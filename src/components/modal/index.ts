@@ -1,2 +1,2 @@
-export { FullscreenModal, type FullscreenModalProps } from '@/components/modal/FullscreenModal';
+export { FullscreenModal } from '@/components/modal/FullscreenModal';
 export { ModalTypes, SelectInputModal, type ModalSettings } from '@/components/modal/modalTypes';

@@ -1,2 +1,5 @@
-export { BasicPressableImage, type BasicPressableImageProps } from '@/components/pressable/BasicPressableImage';
-export { KoPressableImage, pictureUri, type KoPressableImageProps } from '@/components/pressable/KoPressableImage';
+export { KoPressableImage } from '@/components/pressable/KoPressableImage';
+
+// Controls of the kit's own design that no screen draws yet.
+/** @public */
+export { BasicPressableImage } from '@/components/pressable/BasicPressableImage';

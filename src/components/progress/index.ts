@@ -1,1 +1,1 @@
-export { ProgressBar, type ProgressBarProps } from '@/components/progress/ProgressBar';
+export { ProgressBar } from '@/components/progress/ProgressBar';

@@ -21,16 +21,16 @@ import { useNavigationModal } from '@/navigation/NavigationModalProvider';
 import { nativeDriver } from '@/platform/animation';
 import { inputComponentHeight, KorvelFontFamily, theme, Typography } from '@/theme';
 
-export const LABEL_MS = 250;
+const LABEL_MS = 250;
 const LABEL_REST_OFFSET = 16;
 const LABEL_FLOAT_SCALE = 0.6;
 
-export interface InputHint {
+interface InputHint {
   placeholder?: string;
   label?: string;
 }
 
-export interface TextFieldTooltip {
+interface TextFieldTooltip {
   title?: string;
   content: ReactNode;
 }

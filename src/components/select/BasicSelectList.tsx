@@ -19,9 +19,9 @@ export interface BasicSelectListProps<O extends SelectOption> {
   withSearch?: boolean;
 }
 
-export const SELECT_HEADER_HEIGHT_WITH_SEARCH = 140;
-export const SELECT_HEADER_HEIGHT = 90;
-export const SELECT_LIST_MIN_HEIGHT = 200;
+const SELECT_HEADER_HEIGHT_WITH_SEARCH = 140;
+const SELECT_HEADER_HEIGHT = 90;
+const SELECT_LIST_MIN_HEIGHT = 200;
 const SELECT_SEARCH_THRESHOLD = 2;
 // Read once at start, as the other window-derived sizes of the kit.
 const maxListHeight = 0.8 * Dimensions.get('window').height;

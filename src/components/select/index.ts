@@ -1,6 +1,14 @@
-export { BasicSelect, type BasicSelectProps } from '@/components/select/BasicSelect';
-export { BasicSelectButton, type BasicSelectButtonProps } from '@/components/select/BasicSelectButton';
-export { BasicSelectList, selectListHeight, type BasicSelectListProps } from '@/components/select/BasicSelectList';
-export { BasicSelectListItem, type BasicSelectListItemProps } from '@/components/select/BasicSelectListItem';
-export { BasicSelectNoForm, type BasicSelectNoFormProps } from '@/components/select/BasicSelectNoForm';
-export { basicSelectListItemHeight, DropdownOption, type SelectOption } from '@/components/select/DropdownOption';
+export { BasicSelect } from '@/components/select/BasicSelect';
+export { DropdownOption } from '@/components/select/DropdownOption';
+
+// Controls of the kit's own design that no screen draws yet.
+/** @public */
+export { BasicSelectButton } from '@/components/select/BasicSelectButton';
+/** @public */
+export { BasicSelectList } from '@/components/select/BasicSelectList';
+/** @public */
+export { BasicSelectListItem } from '@/components/select/BasicSelectListItem';
+/** @public */
+export { basicSelectListItemHeight } from '@/components/select/DropdownOption';
+/** @public */
+export { BasicSelectNoForm } from '@/components/select/BasicSelectNoForm';

@@ -10,11 +10,8 @@ import { Provider } from 'react-redux';
 import { NavigationDialog, NavigationDialogProvider } from '@/navigation/NavigationDialogProvider';
 import { NavigationModal, NavigationModalProvider } from '@/navigation/NavigationModalProvider';
 import { rootNavigationRef } from '@/navigation/navigationRef';
-import type { createAppStore } from '@/store/store';
 
 export { rootRouteNames } from '@/navigation/testing';
-
-export type TestStore = ReturnType<typeof createAppStore>;
 
 export const TEST_INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
 const PHONE_METRICS: Metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: TEST_INSETS };

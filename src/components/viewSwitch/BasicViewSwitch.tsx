@@ -6,7 +6,7 @@ import { nativeDriver } from '@/platform/animation';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { KorvelFontFamily, theme, Typography } from '@/theme';
 
-export interface ViewSwitchOption {
+interface ViewSwitchOption {
   title: string;
   content: ReactElement;
   numberBadge?: number;
@@ -23,7 +23,7 @@ const windowWidth = Dimensions.get('window').width;
 const SLIDE_MS = 250;
 const PAGER_TOUCH_INSET = { top: -10, bottom: -10, left: -10, right: -10 };
 
-export interface BasicViewSwitchTabProps {
+interface BasicViewSwitchTabProps {
   title: string;
   selected: boolean;
   onPress: () => void;
@@ -50,9 +50,10 @@ function BasicViewSwitchTabBase({ title, selected, onPress, numberBadge, width, 
   );
 }
 
+/** @public */
 export const BasicViewSwitchTab = memo(BasicViewSwitchTabBase);
 
-export interface BasicViewSwitchTabBarProps {
+interface BasicViewSwitchTabBarProps {
   anim: Animated.Value;
   tabCount: number;
   /** Width the tabs share; the window width unless given. */
@@ -78,6 +79,7 @@ function BasicViewSwitchTabBarBase({ anim, tabCount, width = windowWidth, testID
   return <Animated.View testID={testID} style={[styles.bar, { width: barWidth, transform: [{ translateX }] }]} />;
 }
 
+/** @public */
 export const BasicViewSwitchTabBar = memo(BasicViewSwitchTabBarBase);
 
 /** Pages under a row of tabs; a press or a swipe changes the page and slides the bar. */

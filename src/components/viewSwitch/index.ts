@@ -1,8 +1,5 @@
-export {
-  BasicViewSwitch,
-  BasicViewSwitchTab,
-  BasicViewSwitchTabBar,
-  tabBarOffset,
-  type BasicViewSwitchProps,
-  type ViewSwitchOption,
-} from '@/components/viewSwitch/BasicViewSwitch';
+export { BasicViewSwitch } from '@/components/viewSwitch/BasicViewSwitch';
+
+// Controls of the kit's own design that no screen draws yet.
+/** @public */
+export { BasicViewSwitchTab, BasicViewSwitchTabBar } from '@/components/viewSwitch/BasicViewSwitch';

@@ -1,4 +1,8 @@
-export { CarouselWizard, type CarouselWizardProps, type CarouselWizardSettings } from '@/components/wizard/CarouselWizard';
+export { CarouselWizard } from '@/components/wizard/CarouselWizard';
 export { CarouselWizardContent, type CarouselWizardContentProps } from '@/components/wizard/CarouselWizardContent';
+
+// Controls of the kit's own design that no screen draws yet.
+/** @public */
 export { CarouselWizardHeader } from '@/components/wizard/CarouselWizardHeader';
-export { CarouselWizardIndicator, type CarouselWizardIndicatorProps } from '@/components/wizard/CarouselWizardIndicator';
+/** @public */
+export { CarouselWizardIndicator } from '@/components/wizard/CarouselWizardIndicator';

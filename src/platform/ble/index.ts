@@ -3,15 +3,8 @@ import type { BleCentral } from '@/platform/ble/types';
 import { permissions, permissionsStandIn } from '@/platform/permissions';
 
 export * from '@/platform/ble/types';
-export type {
-  BleSimScenario,
-  SimFault,
-  SimResetOptions,
-  SimSensorSnapshot,
-  SimTiming,
-  WriteLogEntry,
-} from '@/platform/ble/sim/SimulatedBle';
-export type { SimSensorConfig, SimSensorKind } from '@/platform/ble/sim/sensors';
+export type { BleSimScenario, SimFault, SimResetOptions, WriteLogEntry } from '@/platform/ble/sim/SimulatedBle';
+export type { SimSensorConfig } from '@/platform/ble/sim/sensors';
 
 // Web build and tests: one simulated radio with simulated sensors. Scans and connections
 // need the same run-time permissions as on an Android 12 phone.

@@ -25,7 +25,7 @@ export interface CodeReader {
   read(frame: Frame, types: readonly CodeType[]): Promise<ScannedCode[]>;
 }
 
-export function toScannedCodes(results: readonly Pick<ReadResult, 'format' | 'text' | 'isValid'>[], types: readonly CodeType[]): ScannedCode[] {
+function toScannedCodes(results: readonly Pick<ReadResult, 'format' | 'text' | 'isValid'>[], types: readonly CodeType[]): ScannedCode[] {
   const codes: ScannedCode[] = [];
   for (const result of results) {
     const type = TYPE_OF[result.format];

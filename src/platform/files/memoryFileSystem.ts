@@ -11,8 +11,8 @@ export interface NodePersistence {
 }
 
 const SCHEME = 'file://';
-export const MEMORY_DOCUMENTS_DIRECTORY = `${SCHEME}/documents/`;
-export const MEMORY_CACHE_DIRECTORY = `${SCHEME}/cache/`;
+const MEMORY_DOCUMENTS_DIRECTORY = `${SCHEME}/documents/`;
+const MEMORY_CACHE_DIRECTORY = `${SCHEME}/cache/`;
 
 function toKey(path: string): string {
   if (typeof path !== 'string' || path.length === 0) throw new FileSystemError('Invalid path', 'EINVAL', String(path));

@@ -12,7 +12,7 @@ export { UnreadableEntryError, type KeyValueBinding } from '@/platform/keyValue/
 const DB_NAME = 'ko-store';
 const ENTRY_STORE = 'entries';
 
-export function createIndexedDbKeyValue(factory: IDBFactory, crypto: Crypto): KeyValueBinding {
+function createIndexedDbKeyValue(factory: IDBFactory, crypto: Crypto): KeyValueBinding {
   const open = encryptedDatabase(factory, crypto, DB_NAME, 1, (db) => {
     if (!db.objectStoreNames.contains(ENTRY_STORE)) db.createObjectStore(ENTRY_STORE);
   });

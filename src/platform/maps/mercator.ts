@@ -3,7 +3,7 @@ import type { MapPoint } from '@/platform/maps/types';
 // Web-Mercator: the world as a square of TILE·2^zoom pixels, x eastwards from 180° W,
 // y southwards from the latitude where the square ends.
 export const TILE = 256;
-export const MAX_LATITUDE = 85.05112878;
+const MAX_LATITUDE = 85.05112878;
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 20;
 
@@ -12,7 +12,7 @@ export interface WorldPixel {
   y: number;
 }
 
-export const worldSize = (zoom: number) => TILE * 2 ** zoom;
+const worldSize = (zoom: number) => TILE * 2 ** zoom;
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
@@ -94,9 +94,6 @@ export function graticuleLines(view: Viewport) {
   }
   return { step, meridians, parallels };
 }
-
-/** Zoom level of a camera height, for views that only know one of the two. */
-export const zoomOfAltitude = (altitude: number) => clamp(Math.log2(35_000_000 / Math.max(altitude, 1)), MIN_ZOOM, MAX_ZOOM);
 
 export interface RasterTile {
   key: string;

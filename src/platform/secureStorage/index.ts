@@ -11,7 +11,7 @@ export type { SecureStorageBinding } from '@/platform/secureStorage/types';
 const DB_NAME = 'ko-secure-storage';
 const ENTRY_STORE = 'entries';
 
-export function createMemorySecureStorage(): SecureStorageBinding {
+function createMemorySecureStorage(): SecureStorageBinding {
   const entries = new Map<string, string>();
   return {
     getItem: async (key) => entries.get(key) ?? null,
@@ -20,7 +20,7 @@ export function createMemorySecureStorage(): SecureStorageBinding {
   };
 }
 
-export function createIndexedDbSecureStorage(factory: IDBFactory, crypto: Crypto): SecureStorageBinding {
+function createIndexedDbSecureStorage(factory: IDBFactory, crypto: Crypto): SecureStorageBinding {
   const open = encryptedDatabase(factory, crypto, DB_NAME, 1, (db) => {
     if (!db.objectStoreNames.contains(ENTRY_STORE)) db.createObjectStore(ENTRY_STORE);
   });

@@ -18,7 +18,7 @@ function ActiveEventsModalBase() {
   );
 }
 
-export const ActiveEventsModal = memo(ActiveEventsModalBase);
+const ActiveEventsModal = memo(ActiveEventsModalBase);
 
 const infoIcon = { type: 'png' as const, icon: Images.InfoBlack, size: 40 };
 

@@ -19,7 +19,7 @@ import { selectSiteById } from '@/store/slices/siteSlice';
 import type { RootState } from '@/store/store';
 import { pagePadding, textStyles, theme, Typography } from '@/theme';
 
-export interface EventsListItemWithCollapsibleProps {
+interface EventsListItemWithCollapsibleProps {
   siteId: string;
   isCollapsed: boolean;
   onPress: (siteId: string) => void;
@@ -49,7 +49,7 @@ function EventsListItemWithCollapsibleBase({ siteId, isCollapsed, onPress }: Eve
   );
 }
 
-export const EventsListItemWithCollapsible = memo(EventsListItemWithCollapsibleBase);
+const EventsListItemWithCollapsible = memo(EventsListItemWithCollapsibleBase);
 
 type Section = { siteId: string; data: EventRecord[] };
 
@@ -156,7 +156,6 @@ function EventsListBase() {
 }
 
 const renderSectionFooter = () => <View style={styles.cardFoot} />;
-
 
 export const EventsList = memo(EventsListBase);
 

@@ -24,7 +24,7 @@ import { selectEventsBySiteId, selectEventsNotRead } from '@/store/slices/eventS
 import { getSites, selectSites, selectSitesPending, type SiteState } from '@/store/slices/siteSlice';
 import { theme, Typography } from '@/theme';
 
-export type ChooseSiteListTitle = 'Choose' | 'All';
+type ChooseSiteListTitle = 'Choose' | 'All';
 
 export interface ChooseSiteListProps {
   /** Called with the picked site: the latest site itself, or a list row. */

@@ -24,11 +24,11 @@ export interface FlowFormMarks {
 }
 
 /** A flow whose form nobody has changed, touched or failed to validate can be left without asking. */
-export const isFlowFormUntouched = ({ isDirty, errors, touchedFields }: FlowFormMarks) =>
+const isFlowFormUntouched = ({ isDirty, errors, touchedFields }: FlowFormMarks) =>
   !isDirty && !hasAny(errors) && !hasAny(touchedFields);
 
 /** Shows the leave question; "Yes, leave" goes to the Sites tab, dropping the flows. */
-export function useShowLeaveQuestion() {
+function useShowLeaveQuestion() {
   const { showModal, closeModal } = useNavigationModal();
   const goToSites = useGoToSites();
   return useCallback(() => {

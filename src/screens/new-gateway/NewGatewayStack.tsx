@@ -28,10 +28,10 @@ const routes: readonly { name: keyof NewElementGatewayStackParamList; component:
   { name: Names.NewGatewayCompleted, component: NewGatewayCompleted },
 ];
 
-export const NEW_GATEWAY_INITIAL_PARAMS = { resetForm: true, forceGoForward: false };
+const NEW_GATEWAY_INITIAL_PARAMS = { resetForm: true, forceGoForward: false };
 
 /** The new-gateway flow: its stack inside the flow-wide form. */
-export function NewElementGatewayStack() {
+function NewElementGatewayStack() {
   return (
     <Form<NewGatewayForm> defaultValues={NEW_GATEWAY_DEFAULTS}>
       <NewGatewayFlowRun>

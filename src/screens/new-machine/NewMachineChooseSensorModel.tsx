@@ -21,12 +21,12 @@ function ModelCard({ image, title, onPress, testID }: { image: ImageSourcePropTy
   );
 }
 
-export interface NewMachineChooseSensorModelViewProps {
+interface NewMachineChooseSensorModelViewProps {
   onRz: () => void;
   onCm: () => void;
 }
 
-export function NewMachineChooseSensorModelView({ onRz, onCm }: NewMachineChooseSensorModelViewProps) {
+function NewMachineChooseSensorModelView({ onRz, onCm }: NewMachineChooseSensorModelViewProps) {
   return (
     <Page withoutHorizontalPadding testID="new-machine-choose-sensor-model">
       <Typography style={styles.lead}>{localized('SensorModelDescription')}</Typography>

@@ -18,12 +18,12 @@ import { Typography } from '@/theme';
 type Props = NativeStackScreenProps<NewElementMachineStackParamList, typeof Names.NewMachineChooseSite>;
 
 /** The chooser's sort and search fields are its own; the store keeps the site as it is. */
-export function toSiteRecord(site: ISiteDto | SiteChooserRow): ISiteDto {
+function toSiteRecord(site: ISiteDto | SiteChooserRow): ISiteDto {
   const { customerName: _customerName, numberOfEvents: _numberOfEvents, ...record } = site as SiteChooserRow;
   return record;
 }
 
-export function useNewMachineChooseSite({ route, navigation }: Props) {
+function useNewMachineChooseSite({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
   const { reset } = useNewMachineAndSensorFormContext();
   const resetForm = route.params?.resetForm === true;
@@ -53,7 +53,7 @@ export function useNewMachineChooseSite({ route, navigation }: Props) {
   return { onPick };
 }
 
-export function NewMachineChooseSiteView({ onPick }: { onPick: (site: ISiteDto | SiteChooserRow) => void }) {
+function NewMachineChooseSiteView({ onPick }: { onPick: (site: ISiteDto | SiteChooserRow) => void }) {
   return (
     <Page disableScrollView withoutHorizontalPadding withoutIosBottomPadding testID="new-machine-choose-site">
       <Typography style={styles.info}>{localizedInterpolation('ChooseFactoryInfoTextInt', 'Equipment')}</Typography>

@@ -40,7 +40,7 @@ function findNavigator(navigation: AnyNavigation, type: 'tab' | 'stack', skip = 
   return undefined;
 }
 
-export function useNewMachineCompleted({ route, navigation }: Props) {
+function useNewMachineCompleted({ route, navigation }: Props) {
   const machine = useAppSelector(selectMachineById(route.params?.machineId));
   const site = useAppSelector(selectSiteById(machine?.siteId));
   const { createMachineAllowed, createGatewayAllowed } = useCreateRights();
@@ -101,14 +101,14 @@ export function useNewMachineCompleted({ route, navigation }: Props) {
   };
 }
 
-export interface NewMachineCompletedViewProps {
+interface NewMachineCompletedViewProps {
   machineName: string;
   setupNewMachine?: () => void;
   setupGateway?: () => void;
   goToMachine: () => void;
 }
 
-export function NewMachineCompletedView({ machineName, setupNewMachine, setupGateway, goToMachine }: NewMachineCompletedViewProps) {
+function NewMachineCompletedView({ machineName, setupNewMachine, setupGateway, goToMachine }: NewMachineCompletedViewProps) {
   return (
     <Page testID="new-machine-completed">
       <View style={styles.upper}>

@@ -37,11 +37,11 @@ import { theme, Typography } from '@/theme';
 type Props = NativeStackScreenProps<NewElementMachineStackParamList, typeof Names.NewMachineEquipmentType>;
 type Option = SelectOption<number | null | undefined>;
 
-export const MACHINE_SERIAL_MAX_LENGTH = 15;
-export const MACHINE_SERIAL_MIN_LENGTH = 4;
+const MACHINE_SERIAL_MAX_LENGTH = 15;
+const MACHINE_SERIAL_MIN_LENGTH = 4;
 
 /** Optional; when given, 4 to 15 of A-Z, a-z, 0-9 and "-". */
-export const machineSerialRules = (): ValidatorRules => ({
+const machineSerialRules = (): ValidatorRules => ({
   ...alphaNumericWithHyphenValidator,
   minLength: {
     value: MACHINE_SERIAL_MIN_LENGTH,
@@ -54,9 +54,9 @@ const readable = (options: Option[] | undefined): Option[] =>
   (options ?? []).map((option) => (option.label === '' ? { label: EQUIPMENT_LABEL_UNKNOWN, value: option.value } : option));
 
 /** What the screen tells the user when the catalogue cannot give a complete choice. */
-export type CatalogueProblem = 'missing' | 'incomplete' | undefined;
+type CatalogueProblem = 'missing' | 'incomplete' | undefined;
 
-export function useNewMachineEquipmentType({ route, navigation }: Props) {
+function useNewMachineEquipmentType({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
   const { control, setValue, getValues, trigger } = useNewMachineAndSensorFormContext();
   const manufacturers = useAppSelector(selectManufacturers);
@@ -147,9 +147,9 @@ export function useNewMachineEquipmentType({ route, navigation }: Props) {
   };
 }
 
-export type NewMachineEquipmentTypeViewProps = ReturnType<typeof useNewMachineEquipmentType>;
+type NewMachineEquipmentTypeViewProps = ReturnType<typeof useNewMachineEquipmentType>;
 
-export function NewMachineEquipmentTypeView(props: NewMachineEquipmentTypeViewProps) {
+function NewMachineEquipmentTypeView(props: NewMachineEquipmentTypeViewProps) {
   const { manufacturerOptions, constructionOptions, lineOptions, modelOptions, disabled, catalogueProblem } = props;
   return (
     <Page testID="new-machine-equipment-type">

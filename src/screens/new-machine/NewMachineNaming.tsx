@@ -13,12 +13,12 @@ import { Typography } from '@/theme';
 
 type Props = NativeStackScreenProps<NewElementMachineStackParamList, typeof Names.NewMachineNaming>;
 
-export const MACHINE_NAME_MAX_LENGTH = 24;
+const MACHINE_NAME_MAX_LENGTH = 24;
 
 // Required, with the common-text pattern in place of the blank-only one: blanks alone pass.
-export const machineNameRules = (): ValidatorRules => ({ ...requiredValidator, ...commonTextValidator });
+const machineNameRules = (): ValidatorRules => ({ ...requiredValidator, ...commonTextValidator });
 
-export function useNewMachineNaming({ navigation }: Props) {
+function useNewMachineNaming({ navigation }: Props) {
   const { trigger } = useNewMachineAndSensorFormContext();
   const onContinue = useCallback(async () => {
     if (await trigger()) navigation.navigate(Names.NewMachineVerification);
@@ -26,7 +26,7 @@ export function useNewMachineNaming({ navigation }: Props) {
   return { onContinue };
 }
 
-export function NewMachineNamingView({ onContinue }: { onContinue: () => void }) {
+function NewMachineNamingView({ onContinue }: { onContinue: () => void }) {
   return (
     <Page testID="new-machine-naming">
       <View style={styles.column}>

@@ -11,7 +11,7 @@ import { textStyles, theme, Typography } from '@/theme';
 type RzProps = NativeStackScreenProps<NewElementMachineStackParamList, typeof Names.NewMachinePowerUpRZ>;
 type CmProps = NativeStackScreenProps<NewElementMachineStackParamList, typeof Names.NewMachinePowerUpCM>;
 
-export function NewMachinePowerUpRZView({ onContinue }: { onContinue: () => void }) {
+function NewMachinePowerUpRZView({ onContinue }: { onContinue: () => void }) {
   return (
     <Page testID="new-machine-power-up-rz">
       <View style={styles.column}>
@@ -32,7 +32,7 @@ export function NewMachinePowerUpRZ({ navigation }: RzProps) {
   return <NewMachinePowerUpRZView onContinue={() => navigation.navigate(Names.NewMachineBarcodeIdentity)} />;
 }
 
-export function NewMachinePowerUpCMView({ onContinue }: { onContinue: () => void }) {
+function NewMachinePowerUpCMView({ onContinue }: { onContinue: () => void }) {
   return (
     <Page testID="new-machine-power-up-cm">
       <View style={styles.centred}>

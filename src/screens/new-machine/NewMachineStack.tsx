@@ -42,7 +42,7 @@ const initialParams: Partial<Record<MachineRoute, object>> = {
 };
 
 /** The new-machine flow: its stack inside the flow-wide form, one machine id per instance. */
-export function NewElementMachineStack() {
+function NewElementMachineStack() {
   // Once per stack instance: a reset returns to these same values, the machine id included.
   const [defaults] = useState<NewMachineFormValues>(createNewMachineFormDefaults);
   return (

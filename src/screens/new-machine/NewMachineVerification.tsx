@@ -32,7 +32,7 @@ const selectLatestSite = (state: { siteReducer: SiteState }) => state.siteReduce
 const countsAsEmpty = (label: string | undefined) => !label || label === EQUIPMENT_LABEL_UNKNOWN;
 
 /** "Model - Size", or nothing when the model has no usable label. */
-export function modelAndSizeLine(modelLabel: string | undefined, sizeLabel: string | undefined): string | undefined {
+function modelAndSizeLine(modelLabel: string | undefined, sizeLabel: string | undefined): string | undefined {
   if (countsAsEmpty(modelLabel)) return undefined;
   return `${modelLabel} - ${countsAsEmpty(sizeLabel) ? '' : sizeLabel}`;
 }
@@ -64,7 +64,7 @@ function MissingSerialQuestion({ onEnterSerial, onContinue }: { onEnterSerial: (
   );
 }
 
-export function useNewMachineVerification({ navigation }: Props) {
+function useNewMachineVerification({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { control, setValue } = useNewMachineAndSensorFormContext();
   const { showModal, closeModal } = useNavigationModal();
@@ -144,9 +144,9 @@ export function useNewMachineVerification({ navigation }: Props) {
   };
 }
 
-export type NewMachineVerificationViewProps = ReturnType<typeof useNewMachineVerification>;
+type NewMachineVerificationViewProps = ReturnType<typeof useNewMachineVerification>;
 
-export function NewMachineVerificationView(props: NewMachineVerificationViewProps) {
+function NewMachineVerificationView(props: NewMachineVerificationViewProps) {
   return (
     <Page withoutHorizontalPadding testID="new-machine-verification">
       <View style={styles.column}>

@@ -69,10 +69,6 @@ export function getManufacturerLabel(list: List<IManufacturer>, machine: Catalog
   return entriesOf(list).find((m) => sameManufacturer(m, machine))?.manufacturerName ?? undefined;
 }
 
-export function getProductConstructionLabel(list: List<IProductConstructions>, machine: CatalogueMachine): string | undefined {
-  return entriesOf(list).find((c) => sameConstruction(c, machine))?.productConstruction ?? undefined;
-}
-
 export function getProductLineLabel(list: List<IProductLines>, machine: CatalogueMachine): string | undefined {
   return entriesOf(list).find((l) => sameLine(l, machine))?.productLine ?? undefined;
 }

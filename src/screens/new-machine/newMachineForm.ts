@@ -4,13 +4,13 @@ import { SensorType } from '@/api/types/enums';
 import { useKoFormContext, type KoFormState } from '@/components/form';
 
 /** One picture slot of the photo documentation; the slot's index is the picture's tag. */
-export interface ImageDocumentationSlot {
+interface ImageDocumentationSlot {
   uri: string;
   tag: number;
 }
 
 /** The machine being set up; sent as the new `MachineDto` when the flow finishes. */
-export interface NewMachineFormMachine {
+interface NewMachineFormMachine {
   id: string;
   name: string;
   serialNumber: string;
@@ -31,7 +31,7 @@ export interface NewMachineFormMachine {
 }
 
 /** The sensor being fitted; sent as the new `SensorDto` when the flow finishes. */
-export interface NewMachineFormSensor {
+interface NewMachineFormSensor {
   name: string;
   sensorType: SensorType;
   macAddress: string;
@@ -46,8 +46,8 @@ export interface NewMachineFormValues {
 }
 
 /** The maker's own index in the equipment catalogue. */
-export const OWN_MANUFACTURER_INDEX = 1;
-export const IMAGE_DOCUMENTATION_SLOTS = 6;
+const OWN_MANUFACTURER_INDEX = 1;
+const IMAGE_DOCUMENTATION_SLOTS = 6;
 
 /** Fresh defaults, with a new machine id; made once per flow. */
 export function createNewMachineFormDefaults(): NewMachineFormValues {

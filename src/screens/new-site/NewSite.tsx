@@ -29,7 +29,7 @@ const INDUSTRIES = [
 const emailRules = { ...requiredValidator, ...emailValidator };
 
 /** The company step's state and actions. */
-export function useNewSiteScreen() {
+function useNewSiteScreen() {
   const { createCustomerAllowed } = useAuth();
   const form = useNewSiteFormContext();
   const navigation = useNewElementSiteStackNavigation();
@@ -58,14 +58,14 @@ export function useNewSiteScreen() {
   return { createCustomerAllowed, createNewCustomerChosen, customerCreateButtonPressed, onContinue };
 }
 
-export interface NewSiteViewProps {
+interface NewSiteViewProps {
   createCustomerAllowed: boolean;
   createNewCustomerChosen: boolean;
   customerCreateButtonPressed: () => void;
   onContinue: () => void;
 }
 
-export function NewSiteView({ createCustomerAllowed, createNewCustomerChosen, customerCreateButtonPressed, onContinue }: NewSiteViewProps) {
+function NewSiteView({ createCustomerAllowed, createNewCustomerChosen, customerCreateButtonPressed, onContinue }: NewSiteViewProps) {
   const industries = useMemo(
     () => INDUSTRIES.map((value) => new DropdownOption(localized(IndustryType[value]), value)),
     [],

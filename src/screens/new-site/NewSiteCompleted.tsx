@@ -18,7 +18,7 @@ import {
 } from '@/navigation/routes';
 import { textStyles, Typography } from '@/theme';
 
-export function useNewSiteCompletedScreen() {
+function useNewSiteCompletedScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<NewElementSiteStackParamList, 'NewSiteCompleted'>>();
   const site = (params?.site ?? {}) as ISiteDto;
@@ -60,13 +60,13 @@ export function useNewSiteCompletedScreen() {
   return { siteName: site.name ?? '', onGoToFactory, onSetupEquipment };
 }
 
-export interface NewSiteCompletedViewProps {
+interface NewSiteCompletedViewProps {
   siteName: string;
   onGoToFactory: () => void;
   onSetupEquipment: () => void;
 }
 
-export function NewSiteCompletedView({ siteName, onGoToFactory, onSetupEquipment }: NewSiteCompletedViewProps) {
+function NewSiteCompletedView({ siteName, onGoToFactory, onSetupEquipment }: NewSiteCompletedViewProps) {
   return (
     <Page testID="new-site-completed">
       <View style={styles.centre}>

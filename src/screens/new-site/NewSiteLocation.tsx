@@ -16,7 +16,7 @@ import { NewSiteMapButton } from './NewSiteMapButton';
 
 const STREET_MAX_LENGTH = 1000;
 
-export function useNewSiteLocationScreen() {
+function useNewSiteLocationScreen() {
   const form = useNewSiteFormContext();
   const navigation = useNewElementSiteStackNavigation();
   const onGoBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -36,7 +36,7 @@ const Field = ({ name, label, maxLength = NAME_MAX_LENGTH }: { name: `site.${'st
   />
 );
 
-export function NewSiteLocationView({ onGoBack, onContinue }: { onGoBack: () => void; onContinue: () => void }) {
+function NewSiteLocationView({ onGoBack, onContinue }: { onGoBack: () => void; onContinue: () => void }) {
   return (
     <Page testID="new-site-location">
       <View style={styles.intro}>

@@ -87,7 +87,6 @@ function NoSitePermission() {
 }
 
 /** The flow's stack under the name the new-element stack gives it. */
-export const NewElementSiteStack = NewSiteStack;
 
 const styles = StyleSheet.create({
   bottom: { flexGrow: 1, justifyContent: 'flex-end', paddingBottom: 10 },

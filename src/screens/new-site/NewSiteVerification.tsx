@@ -15,7 +15,7 @@ import { textStyles, Typography } from '@/theme';
 import { useNewSiteFormContext, type NewSiteFormValues, type NewSiteRecord } from './form';
 import { useCreateNewSite } from './useCreateNewSite';
 
-export function useNewSiteVerificationScreen() {
+function useNewSiteVerificationScreen() {
   const form = useNewSiteFormContext();
   const navigation = useNewElementSiteStackNavigation();
   const create = useCreateNewSite();
@@ -47,7 +47,7 @@ export function useNewSiteVerificationScreen() {
   };
 }
 
-export interface NewSiteVerificationViewProps {
+interface NewSiteVerificationViewProps {
   site: NewSiteRecord;
   companyName: string;
   pending: boolean;
@@ -55,7 +55,7 @@ export interface NewSiteVerificationViewProps {
   onVerify: () => void;
 }
 
-export function NewSiteVerificationView({ site, companyName, pending, onGoBack, onVerify }: NewSiteVerificationViewProps) {
+function NewSiteVerificationView({ site, companyName, pending, onGoBack, onVerify }: NewSiteVerificationViewProps) {
   return (
     <Page withoutHorizontalPadding testID="new-site-verification">
       <Typography style={[textStyles.fontSize16, textStyles.alignCenter, styles.text]}>

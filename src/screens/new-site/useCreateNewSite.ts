@@ -11,7 +11,7 @@ import type { RootState } from '@/store/store';
 import type { NewCustomerRecord, NewSiteFormValues, NewSiteRecord } from './form';
 
 /** The new company takes the factory's address and position. */
-export const customerToSend = (customer: NewCustomerRecord, site: NewSiteRecord): NewCustomerRecord => ({
+const customerToSend = (customer: NewCustomerRecord, site: NewSiteRecord): NewCustomerRecord => ({
   ...customer,
   businessUnitId: '',
   notSynced: true,

@@ -71,7 +71,7 @@ const versionLine = () => {
 };
 
 /** What the profile reads of the session and the store. */
-export function useProfileScreen(): ProfileViewProps {
+function useProfileScreen(): ProfileViewProps {
   const { user, fetchUser } = useAuth();
   const loginPending = useAppSelector(selectLoginPending);
   const online = useAppSelector(selectInternetConnection);

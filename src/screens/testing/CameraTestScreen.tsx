@@ -12,7 +12,7 @@ import { camera } from '@/platform/camera';
 import { Typography } from '@/theme';
 
 /** The machine whose pictures the test page stores. */
-export const CAMERA_TEST_MACHINE_ID = '6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f';
+const CAMERA_TEST_MACHINE_ID = '6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f';
 
 function StoredPicture({ uri }: { uri: string }) {
   const shown = camera.useDisplayUri(uri);

@@ -47,7 +47,7 @@ export const createCustomer = createRecordOperation({
 
 const customers = recordList<CustomerState, CustomerRecord>('customers', customerKey);
 
-export const customerSlice = createSlice({
+const customerSlice = createSlice({
   name: customerSliceName,
   initialState: initialCustomerState,
   reducers: {
@@ -64,7 +64,6 @@ export const customerSlice = createSlice({
 
 export const { removeCustomerFromList } = customerSlice.actions;
 export const customerReducer = customerSlice.reducer;
-
 
 export const selectCustomers = (state: WithCustomers) => state.customerReducer.customers;
 export const selectCustomersPending = (state: WithCustomers) => state.customerReducer.pending;

@@ -50,7 +50,7 @@ export const getEvents = createAsyncThunk(`${eventSliceName}/get`, async (machin
   toStoreList<EventRecord>(await AsyncOperationHandler(() => eventClient.get(machineIds), callOptions(extra))),
 );
 
-export const eventSlice = createSlice({
+const eventSlice = createSlice({
   name: eventSliceName,
   initialState: initialEventState,
   reducers: {},

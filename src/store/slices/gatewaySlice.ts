@@ -97,7 +97,7 @@ export const getGatewayBySerialNumber = createAsyncThunk(
 
 const gateways = recordList<GatewayState, GatewayRecord>('gateways', gatewayKey);
 
-export const gatewaySlice = createSlice({
+const gatewaySlice = createSlice({
   name: gatewaySliceName,
   initialState: initialGatewayState,
   reducers: {
@@ -142,11 +142,10 @@ export const gatewaySlice = createSlice({
 export const { removeGatewayFromList } = gatewaySlice.actions;
 export const gatewayReducer = gatewaySlice.reducer;
 
-
 export const selectGateways = (state: WithGateways) => state.gatewayReducer.gateways;
 export const selectCurrentGateway = (state: WithGateways) => state.gatewayReducer.currentGateway ?? undefined;
 export const selectGatewayPending = (state: WithGateways) => state.gatewayReducer.pending;
-export const selectScannedFromGateway = (state: WithGateways) => state.gatewayReducer.machineScanResponse;
+const selectScannedFromGateway = (state: WithGateways) => state.gatewayReducer.machineScanResponse;
 export const selectAmountOfScannedMachines = (state: WithGateways) => state.gatewayReducer.amountOfScannedMachines;
 export const selectGatewaysScanning = (state: WithGateways) => state.gatewayReducer.scanning;
 

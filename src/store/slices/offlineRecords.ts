@@ -57,7 +57,7 @@ export function toStoreList<R>(value: unknown): R[] | undefined {
  * A record that came from the backend is synchronised, whatever its answer says: a copy
  * that kept the mark would be sent again at every synchronisation.
  */
-export function asSynchronised<R extends MarkedRecord>(record: R): R {
+function asSynchronised<R extends MarkedRecord>(record: R): R {
   return record.notSynced ? { ...record, notSynced: false } : record;
 }
 
@@ -98,20 +98,20 @@ export function hasKey<R>(list: readonly R[], key: RecordKey, keyOf: KeyOf<R>): 
 }
 
 /** Create, pending: the new record joins the list, unless it is a re-send of one already there. */
-export function addCreated<R extends MarkedRecord>(list: readonly R[], record: R, keyOf: KeyOf<R>): R[] | undefined {
+function addCreated<R extends MarkedRecord>(list: readonly R[], record: R, keyOf: KeyOf<R>): R[] | undefined {
   if (hasKey(list, keyOf(record), keyOf)) return undefined;
   return sortByName([...list, record]);
 }
 
 /** Create fulfilled and fetch by id: the backend's copy takes the place of every record of its key. */
-export function replaceByKey<R extends MarkedRecord>(list: readonly R[], record: R, keyOf: KeyOf<R>): R[] {
+function replaceByKey<R extends MarkedRecord>(list: readonly R[], record: R, keyOf: KeyOf<R>): R[] {
   const key = keyOf(record);
   const next = list.filter((item) => keyOf(item) !== key);
   next.push(record);
   return sortByName(next);
 }
 
-export function removeByKey<R>(list: readonly R[], key: RecordKey, keyOf: KeyOf<R>): R[] | undefined {
+function removeByKey<R>(list: readonly R[], key: RecordKey, keyOf: KeyOf<R>): R[] | undefined {
   const next = list.filter((item) => keyOf(item) !== key);
   return next.length === list.length ? undefined : next;
 }
@@ -120,7 +120,7 @@ export function removeByKey<R>(list: readonly R[], key: RecordKey, keyOf: KeyOf<
  * A fetched list replaces the whole list; records still marked and absent from the fetch
  * stay, so nothing made offline is lost.
  */
-export function mergeFetched<R extends MarkedRecord>(list: readonly R[], fetched: readonly R[], keyOf: KeyOf<R>): R[] {
+function mergeFetched<R extends MarkedRecord>(list: readonly R[], fetched: readonly R[], keyOf: KeyOf<R>): R[] {
   const fetchedKeys = new Set<RecordKey>();
   for (const record of fetched) fetchedKeys.add(keyOf(record));
   const next = fetched.slice();
@@ -130,10 +130,8 @@ export function mergeFetched<R extends MarkedRecord>(list: readonly R[], fetched
   return sortByName(next);
 }
 
-export const recordOrNull = <R>(value: R | null | undefined): R | null => (isObject(value) ? value : null);
-
 /** The state under a reducer's draft, read without making a proxy of every record. */
-export const baseOf = <S>(state: S): S => (isDraft(state) ? (original(state as never) as S) : state);
+const baseOf = <S>(state: S): S => (isDraft(state) ? (original(state as never) as S) : state);
 
 // Immer walks a returned value to finalise and freeze it; a frozen list is taken as is,
 // which keeps the big-list reducers linear in the records they touch.

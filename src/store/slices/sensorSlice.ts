@@ -19,7 +19,11 @@ import {
 
 export type SensorRecord = ISensorDto;
 
-/** Status mode that a sensor advertises over Bluetooth and that the set-up writes. */
+/**
+ * Status mode that a sensor advertises over Bluetooth and that the set-up writes; every
+ * mode a sensor can report, also those the app only passes by.
+ * @public
+ */
 export enum StatusModesSensor {
   Unconfigured = 0,
   SetupFinished = 2,
@@ -71,7 +75,7 @@ export const createSensor = createRecordOperation({
 
 const sensors = recordList<SensorState, SensorRecord>('conditionMonitors', sensorKey);
 
-export const conditionMonitorSlice = createSlice({
+const conditionMonitorSlice = createSlice({
   name: sensorSliceName,
   initialState: initialSensorState,
   reducers: {
@@ -93,13 +97,10 @@ export const conditionMonitorSlice = createSlice({
   },
 });
 
-export const sensorSlice = conditionMonitorSlice;
 export const { resetProgress, clearReset, removeSensorFromList } = conditionMonitorSlice.actions;
 export const sensorReducer = conditionMonitorSlice.reducer;
 
-
 export const selectSensors = (state: WithSensors) => state.sensorReducer.conditionMonitors;
-export const selectConditionMonitor = selectSensors;
 export const selectSensorPending = (state: WithSensors) => state.sensorReducer.pending;
 export const selectResetProgressBar = (state: WithSensors) => state.sensorReducer.resetProgressBar;
 

@@ -57,7 +57,7 @@ export const createSite = createRecordOperation({
 
 const sites = recordList<SiteState, SiteRecord>('sites', siteKey);
 
-export const siteSlice = createSlice({
+const siteSlice = createSlice({
   name: siteSliceName,
   initialState: initialSiteState,
   reducers: {
@@ -100,7 +100,6 @@ export const siteSlice = createSlice({
 
 export const { setLatestSite, removeSiteFromList } = siteSlice.actions;
 export const siteReducer = siteSlice.reducer;
-
 
 export const selectSites = (state: WithSites) => state.siteReducer.sites;
 export const selectSitesPending = (state: WithSites) => state.siteReducer.pending;

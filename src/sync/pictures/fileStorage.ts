@@ -1,9 +1,6 @@
 import { loggerService } from '@/logging';
 import { fileSystem } from '@/platform/files';
-import { bytesToBase64 } from '@/utils/base64';
 import { fileExtensionOf, isInsideDocuments, machinePictureFolder, PicturesPath } from '@/sync/pictures/paths';
-
-export { PicturesPath };
 
 /** The app's documents directory, ending in "/". */
 export const DocumentsPath: string = fileSystem.documentsDirectory;
@@ -28,11 +25,7 @@ export const isDirectory = (path: string): Promise<boolean> => fileSystem.isDire
 
 export const makeDirectory = (path: string): Promise<void> => fileSystem.makeDirectory(path);
 
-export const moveFile = (from: string, to: string): Promise<void> => fileSystem.move(from, to);
-
 export const copyTo = (from: string, to: string): Promise<void> => fileSystem.copy(from, to);
-
-export const readDirectory = (path: string): Promise<string[]> => fileSystem.list(path);
 
 /** Deletes the file when a uri is given; a missing file is fine, a failure is logged. */
 export async function attemptCacheCleanup(uri?: string | null): Promise<void> {
@@ -89,18 +82,6 @@ export async function deleteUserPictureFiles(): Promise<void> {
 
 export const getBase64ImgUri = (text?: string | null): { uri?: string } =>
   text ? { uri: `${DATA_URI_PREFIX}${text}` } : {};
-
-export const trimFileUri = (uri: string): string => uri;
-
-export async function blobToBase64(blob: Blob): Promise<string> {
-  return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
-}
-
-export async function readPictureFromFileStorage(uri: string): Promise<string> {
-  const response = await fetch(uri);
-  const text = await blobToBase64(await response.blob());
-  return text.startsWith(DATA_URI_PREFIX) ? text.slice(DATA_URI_PREFIX.length) : text;
-}
 
 /**
  * Copies a photo into its machine's folder for the slot and gives the stored file's uri

@@ -5,15 +5,15 @@ import { loggerService } from '@/logging';
 export const PicturesPath = 'pictures';
 
 /** Picture slots of a machine: the mandatory ones first, then the optional ones. */
-export const FIRST_PICTURE_TAG = 1;
-export const LAST_PICTURE_TAG = 5;
+const FIRST_PICTURE_TAG = 1;
+const LAST_PICTURE_TAG = 5;
 
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-export const isUuid = (value: unknown): value is string =>
+const isUuid = (value: unknown): value is string =>
   typeof value === 'string' && UUID_PATTERN.test(value);
 
-export const isPictureTag = (value: unknown): value is number =>
+const isPictureTag = (value: unknown): value is number =>
   typeof value === 'number' &&
   Number.isInteger(value) &&
   value >= FIRST_PICTURE_TAG &&
@@ -39,11 +39,6 @@ export function machinePictureFolder(documentsPath: string, machineId: unknown, 
   }
   return `${withTrailingSlash(documentsPath)}${PicturesPath}${baseFileNames.machineDocumentation}_${machineId}_${tag}`;
 }
-
-/** A file name of our own making: letters, digits, "_", "-" and one extension. */
-const FILE_NAME_PATTERN = /^[A-Za-z0-9_-]{1,64}\.[A-Za-z0-9]{1,8}$/;
-
-export const isSafeFileName = (name: string) => FILE_NAME_PATTERN.test(name);
 
 /** Whether a uri names something inside the documents directory (no way back out of it). */
 export function isInsideDocuments(documentsPath: string, uri: string): boolean {

@@ -8,14 +8,14 @@ import { nodeFetch } from '@/auth/testing/nodeFetch';
 
 const ROOT = join(__dirname, '..', '..', '..');
 
-export interface ReceivedRequest {
+interface ReceivedRequest {
   seq: number;
   method: string;
   path: string;
   body: string;
 }
 
-export interface FaultSpec {
+interface FaultSpec {
   endpoint: string;
   count?: number;
   status?: number;

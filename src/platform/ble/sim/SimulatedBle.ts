@@ -51,7 +51,7 @@ export interface SimTiming {
   rebootMs: number;
 }
 
-export const REALISTIC_TIMING: SimTiming = {
+const REALISTIC_TIMING: SimTiming = {
   connectMs: 600,
   connectFailMs: 1500,
   connectGiveUpMs: 30000,
@@ -61,7 +61,7 @@ export const REALISTIC_TIMING: SimTiming = {
 };
 
 /** Operations answer on the next microtask; only adverts and give-ups use timers. */
-export const INSTANT_TIMING: SimTiming = {
+const INSTANT_TIMING: SimTiming = {
   connectMs: 0,
   connectFailMs: 0,
   connectGiveUpMs: 30000,

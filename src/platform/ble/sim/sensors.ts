@@ -37,11 +37,11 @@ export interface SimSensorConfig {
   winkDurationMs?: number;
 }
 
-export const SENSOR_COMPANY_ID = 0x0b10;
-export const FACTORY_NAME = 'Korvel CM';
-export const DEFAULT_FIRMWARE = '5.0.0';
+const SENSOR_COMPANY_ID = 0x0b10;
+const FACTORY_NAME = 'Korvel CM';
+const DEFAULT_FIRMWARE = '5.0.0';
 
-export const StatusMode = {
+const StatusMode = {
   Unconfigured: 0,
   SetupFinished: 2,
   Normal: 5,
@@ -110,7 +110,7 @@ const bytesText = (bytes: number[]): string => {
   }
 };
 
-export const macBytes = (mac: string): number[] => mac.split(':').map((h) => parseInt(h, 16));
+const macBytes = (mac: string): number[] => mac.split(':').map((h) => parseInt(h, 16));
 
 // ---- the sensor ----
 

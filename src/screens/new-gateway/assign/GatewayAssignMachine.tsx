@@ -45,7 +45,7 @@ export interface GatewayAssignMachineProps {
 const QUESTION_SETTINGS: ModalSettings = { ...ModalTypes.Blur, contentHorizontalPadding: 0, showDefaultDismissButton: false };
 
 /** State and actions of the assignment view, for one gateway. */
-export function useGatewayAssignMachine({ gatewayId, siteId, navigateTo }: GatewayAssignMachineProps) {
+function useGatewayAssignMachine({ gatewayId, siteId, navigateTo }: GatewayAssignMachineProps) {
   const dispatch = useAppDispatch();
   const { showSpinner, hideSpinner } = useSpinner();
   const { showModal, closeModal } = useNavigationModal();
@@ -177,7 +177,7 @@ export function useGatewayAssignMachine({ gatewayId, siteId, navigateTo }: Gatew
   return { gatewayId, unassigned, selection, scan, select, unselect, selectAll, unselectAll, onContinue };
 }
 
-export type GatewayAssignMachineViewProps = ReturnType<typeof useGatewayAssignMachine>;
+type GatewayAssignMachineViewProps = ReturnType<typeof useGatewayAssignMachine>;
 
 /** The two pages "Unassigned" and "This gateway" with "Continue" below. */
 function GatewayAssignMachineViewBase({
@@ -234,7 +234,7 @@ function GatewayAssignMachineViewBase({
   );
 }
 
-export const GatewayAssignMachineView = memo(GatewayAssignMachineViewBase);
+const GatewayAssignMachineView = memo(GatewayAssignMachineViewBase);
 
 /** Which machines a gateway serves: scan, choose, and send the choice on "Continue". */
 export function GatewayAssignMachine(props: GatewayAssignMachineProps) {

@@ -15,7 +15,7 @@ import {
   selectProductModelLabelByMachine,
 } from '@/store/slices/machineSlice';
 
-export type MachineRowType = 'arrow' | 'cross';
+type MachineRowType = 'arrow' | 'cross';
 
 export interface NewGatewayMachineListItemProps {
   machine: IGatewayScanResponseDto;
@@ -30,7 +30,7 @@ const hasIndex = (value: number | null | undefined) => value !== undefined && va
 const sameMac = (a?: string | null, b?: string | null) => !!a && !!b && a.toLowerCase() === b.toLowerCase();
 
 /** The signal of the first heard sensor that is one of the stored machine's own sensors. */
-export function heardSignal(record: IGatewayScanResponseDto, stored: IMachineDto | undefined): number | undefined {
+function heardSignal(record: IGatewayScanResponseDto, stored: IMachineDto | undefined): number | undefined {
   const own = stored?.sensors ?? [];
   const heard = (record.sensors ?? []).find((s) => own.some((o) => sameMac(o?.macAddress, s?.macAddress)));
   return typeof heard?.signalStrength === 'number' ? heard.signalStrength : undefined;

@@ -11,7 +11,7 @@ import { localized, localizedInterpolation } from '@/localization';
 import { NewGatewayMachineListItem } from '@/screens/new-gateway/assign/NewGatewayMachineListItem';
 import { pagePadding, textStyles, theme, Typography } from '@/theme';
 
-export type SwitchPageType = 'assign' | 'unassign';
+type SwitchPageType = 'assign' | 'unassign';
 
 export interface NewGatewaySwitchPageProps {
   machines: readonly IGatewayScanResponseDto[];

@@ -34,7 +34,7 @@ export interface GatewayOptimizeProps {
 }
 
 /** The help notice's content. */
-export function HelpWithConnectivity() {
+function HelpWithConnectivity() {
   return (
     <Typography testID="help-with-connectivity" style={[textStyles.alignCenter, styles.help]}>
       {localized('OptimizeGatewayPositionText')}
@@ -42,7 +42,7 @@ export function HelpWithConnectivity() {
   );
 }
 
-export interface FigureBoxProps {
+interface FigureBoxProps {
   word: string;
   figure: number;
   loading: boolean;
@@ -108,9 +108,9 @@ function GatewayOptimizeViewBase({
   );
 }
 
-export const GatewayOptimizeView = memo(GatewayOptimizeViewBase);
+const GatewayOptimizeView = memo(GatewayOptimizeViewBase);
 
-export function useGatewayOptimize({ siteId, navigateTo }: GatewayOptimizeProps): GatewayOptimizeViewProps {
+function useGatewayOptimize({ siteId, navigateTo }: GatewayOptimizeProps): GatewayOptimizeViewProps {
   const dispatch = useAppDispatch();
   const { showModal } = useNavigationModal();
   const assigned = useAppSelector(selectAssignedMachinesBySiteId(siteId));

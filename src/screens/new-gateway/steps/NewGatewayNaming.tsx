@@ -11,7 +11,7 @@ import { useOpenStep } from '@/screens/new-gateway/flowNavigation';
 import { useNewGatewayFormContext, type NewGatewayForm } from '@/screens/new-gateway/newGatewayForm';
 import { textStyles, Typography } from '@/theme';
 
-export const GATEWAY_NAME_LENGTH = 100;
+const GATEWAY_NAME_LENGTH = 100;
 
 // The character rule takes the place of the not-blank rule: a name of blanks passes.
 const nameRules: ValidatorRules = {

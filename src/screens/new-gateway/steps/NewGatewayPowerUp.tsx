@@ -27,19 +27,19 @@ import {
 import { pagePadding, textStyles, theme, Typography } from '@/theme';
 
 /** Connected and commissioned: ready for its machines. */
-export const isGatewayActivated = (gateway: IGatewayDto | null | undefined) =>
+const isGatewayActivated = (gateway: IGatewayDto | null | undefined) =>
   gateway?.connectivityStatus === GatewayConnectionStatus.Connected && gateway?.gatewayState === DeviceStateEnum.Commissioned;
 
 // The backend's answer when a gateway with that serial is registered already.
 const ALREADY_EXISTS = '409';
 
-export interface GatewayBootingModalProps {
+interface GatewayBootingModalProps {
   closeModal: () => void;
   onComplete: () => void;
 }
 
 /** The activation notice: activation can take a while; wait here or go back to the sites. */
-export function GatewayBootingModal({ closeModal, onComplete }: GatewayBootingModalProps) {
+function GatewayBootingModal({ closeModal, onComplete }: GatewayBootingModalProps) {
   return (
     <View style={styles.notice} testID="gateway-booting">
       <View style={styles.noticeTexts}>
@@ -54,7 +54,7 @@ export function GatewayBootingModal({ closeModal, onComplete }: GatewayBootingMo
   );
 }
 
-export interface NoInternetModalProps {
+interface NoInternetModalProps {
   onClose: () => void;
   onComplete: () => void;
   /** Whether the gateway is kept (in the backend or on the phone) already. */
@@ -62,7 +62,7 @@ export interface NoInternetModalProps {
 }
 
 /** The no-internet notice: retry once online, or finish offline. */
-export function NoInternetModal({ onClose, onComplete, saved }: NoInternetModalProps) {
+function NoInternetModal({ onClose, onComplete, saved }: NoInternetModalProps) {
   return (
     <View style={styles.notice} testID="gateway-no-internet">
       <View style={styles.noInternetTexts}>
@@ -94,7 +94,7 @@ export function NoInternetModal({ onClose, onComplete, saved }: NoInternetModalP
 type CreateOutcome = 'created' | 'kept-offline' | 'failed';
 
 /** The power-up step's actions: create the gateway once per run, then ask whether it is online. */
-export function useGatewayActivation() {
+function useGatewayActivation() {
   const dispatch = useAppDispatch();
   const open = useOpenStep();
   const goToSites = useGoToSites();

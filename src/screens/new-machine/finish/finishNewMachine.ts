@@ -38,7 +38,7 @@ export interface NewMachineFlowValues {
 
 export const isSlotFilled = (slot: PictureSlot | undefined): boolean => !!slot && slot.uri !== '';
 
-export type FinishStep = 'setup' | 'machine' | 'sensor' | 'sensorOfAnotherMachine' | 'pictures' | 'pictureUnreadable';
+type FinishStep = 'setup' | 'machine' | 'sensor' | 'sensorOfAnotherMachine' | 'pictures' | 'pictureUnreadable';
 
 export type FinishOutcome = { kind: 'completed'; machineId: string } | { kind: 'failed'; step: FinishStep };
 

@@ -6,7 +6,7 @@ import { StatusModesSensor } from '@/store/slices/sensorSlice';
 import { sleep } from '@/store/utils';
 
 /** Time the sensor needs in SetupFinished before it takes Normal, ms. */
-export const SETUP_STATUS_PAUSE_MS = 3000;
+const SETUP_STATUS_PAUSE_MS = 3000;
 
 const indexText = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 
@@ -26,7 +26,7 @@ export function equipmentDescription(machine: IMachineDto): string {
   ].join(';');
 }
 
-export class DeviceSetupError extends Error {
+class DeviceSetupError extends Error {
   constructor(cause?: unknown) {
     super('Device setup failed');
     this.name = 'DeviceSetupError';

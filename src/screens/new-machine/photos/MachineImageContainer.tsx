@@ -12,7 +12,7 @@ import { deleteStoredPicture } from '@/sync/pictures';
 import { theme, Typography } from '@/theme';
 import { localizedInterpolationDynamicNoFormat } from '@/localization';
 
-export const EMPTY_SLOT: PictureSlot = { uri: '', tag: 0 };
+const EMPTY_SLOT: PictureSlot = { uri: '', tag: 0 };
 const TILE = 100;
 
 export interface MachineImageContainerProps {

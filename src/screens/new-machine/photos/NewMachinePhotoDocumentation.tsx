@@ -31,10 +31,10 @@ import { flex, textStyles, theme, Typography } from '@/theme';
 
 type Route = RouteProp<NewElementMachineStackParamList, 'NewMachinePhotoDocumentation'>;
 
-export const mandatoryContainer = () =>
+const mandatoryContainer = () =>
   Array.from({ length: AMOUNT_OF_MANDATORY_PICTURES }, (_, i) => <MachineImageContainer key={i + 1} number={i + 1} />);
 
-export const optionalPicturesContainer = () =>
+const optionalPicturesContainer = () =>
   Array.from({ length: AMOUNT_OF_OPTIONAL_PICTURES }, (_, i) => {
     const tag = AMOUNT_OF_MANDATORY_PICTURES + i + 1;
     return <MachineImageContainer key={tag} number={tag} noNumber />;

@@ -5,7 +5,7 @@ import { localized } from '@/localization';
 import { SamplePhotoBlurHashes } from '@/screens/new-machine/photos/photoInstructionBlurHashes';
 
 /** Equipment types with sample photos of their own, by the `equipmentType` a machine carries. */
-export const knownEquipmentTypes = {
+const knownEquipmentTypes = {
   Centrifugal: 'Centrifugal_pump',
   Agitator: 'Agitator',
   PDPump: 'Twin_screw_pump',
@@ -14,7 +14,7 @@ export const knownEquipmentTypes = {
 type KnownType = (typeof knownEquipmentTypes)[keyof typeof knownEquipmentTypes];
 
 /** Sample photos by position (tag - 1); position 2 is the name plate for every type. */
-export const PhotoInstructionsImages: Record<KnownType, (ImageSourcePropType | undefined)[]> = {
+const PhotoInstructionsImages: Record<KnownType, (ImageSourcePropType | undefined)[]> = {
   [knownEquipmentTypes.Centrifugal]: [Images.CentrifugalPump1, Images.CentrifugalPump2, Images.NamePlate, undefined],
   [knownEquipmentTypes.Agitator]: [Images.Agitator1, Images.Agitator2, Images.NamePlate, Images.DefaultPump],
   [knownEquipmentTypes.PDPump]: [Images.PdPump1, Images.PdPump2, Images.NamePlate, Images.DefaultPump],

@@ -44,19 +44,19 @@ function useBlink(isWinking: boolean): Animated.Value {
   return anim;
 }
 
-export function ConditionMonitorListItemContainer({ anim, children }: { anim: Animated.Value; children: ReactNode }) {
+function ConditionMonitorListItemContainer({ anim, children }: { anim: Animated.Value; children: ReactNode }) {
   const backgroundColor = useMemo(() => mix(anim, theme.colors.tertiary, theme.colors.winkColor), [anim]);
   return <Animated.View style={[styles.row, { backgroundColor }]}>{children}</Animated.View>;
 }
 
-export interface ConditionMonitorListItemWinkProps {
+interface ConditionMonitorListItemWinkProps {
   item: EquipementDevice;
   anim: Animated.Value;
   /** Starts or stops the sensor's wink. */
   onWink: (item: EquipementDevice) => void;
 }
 
-export function ConditionMonitorListItemWink({ item, anim, onWink }: ConditionMonitorListItemWinkProps) {
+function ConditionMonitorListItemWink({ item, anim, onWink }: ConditionMonitorListItemWinkProps) {
   const colours = useMemo(
     () => ({
       circle: mix(anim, theme.colors.winkBackground, theme.colors.winkColor),
@@ -73,7 +73,7 @@ export function ConditionMonitorListItemWink({ item, anim, onWink }: ConditionMo
   );
 }
 
-export interface ConditionMonitorListItemProps {
+interface ConditionMonitorListItemProps {
   item: EquipementDevice;
   isWinking: boolean;
   onPick: (item: EquipementDevice) => void;
@@ -130,7 +130,7 @@ const sameRow = (a: ConditionMonitorListItemProps, b: ConditionMonitorListItemPr
   a.onWink === b.onWink &&
   a.onWinkTimeout === b.onWinkTimeout;
 
-export const ConditionMonitorListItem = memo(ConditionMonitorListItemView, sameRow);
+const ConditionMonitorListItem = memo(ConditionMonitorListItemView, sameRow);
 
 function EmptyView() {
   const bluetoothState = useAppSelector(selectBluetoothState);

@@ -26,7 +26,7 @@ import { TryingToScanWrongCodeModal } from '@/screens/new-machine/sensor/TryingT
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { textStyles, Typography } from '@/theme';
 
-export const RZ_SCAN_DURATION_MS = 10000;
+const RZ_SCAN_DURATION_MS = 10000;
 /** A little longer than the scan, so the time-out never cuts a running scan short. */
 export const RZ_SEARCH_TIMEOUT_MS = 11000;
 const CAMERA_BOX_HEIGHT = 240;

@@ -32,7 +32,7 @@ function CenteredText({ textKey }: { textKey: string }) {
 }
 
 /** What the connect screen needs; the view below only draws it. */
-export function useNewMachineConnectScreen() {
+function useNewMachineConnectScreen() {
   const cm = useKorvelCm();
   const { conditionMonitors, subscribeToBluetoothState, startScanning, stopScanning } = cm;
   const dispatch = useAppDispatch();
@@ -136,7 +136,7 @@ export function useNewMachineConnectScreen() {
   };
 }
 
-export interface NewMachineConnectViewProps {
+interface NewMachineConnectViewProps {
   sensors: EquipementDevice[];
   isScanning: boolean;
   scanAgainDisabled: boolean;
@@ -144,7 +144,7 @@ export interface NewMachineConnectViewProps {
   pick: (item: EquipementDevice) => void;
 }
 
-export function NewMachineConnectView({ sensors, isScanning, scanAgainDisabled, scan, pick }: NewMachineConnectViewProps) {
+function NewMachineConnectView({ sensors, isScanning, scanAgainDisabled, scan, pick }: NewMachineConnectViewProps) {
   return (
     // The list scrolls and pulls to refresh itself; a scrolling page around it would nest two lists.
     <Page testID="new-machine-connect" disableScrollView>

@@ -25,11 +25,11 @@ export const SITES: ISiteDto[] = [
   { id: 'site-a', name: 'Aarhus Dairy', city: 'Aarhus', customerId: 'cust-1' },
   { id: 'site-b', name: 'Odense Brewery', city: 'Odense', customerId: 'cust-2' },
 ];
-export const CUSTOMERS: ICustomerDto[] = [
+const CUSTOMERS: ICustomerDto[] = [
   { id: 'cust-1', name: 'Nordic Foods' },
   { id: 'cust-2', name: 'Brew Co' },
 ];
-export const CATALOGUE = {
+const CATALOGUE = {
   manufacturers: [
     { manufacturerIndex: 1, manufacturerName: 'Korvel' },
     { manufacturerIndex: 2, manufacturerName: 'Other Pumps' },

@@ -23,15 +23,15 @@ export interface MapModalProps {
   onConfirm: (address: SiteAddress | undefined) => void;
 }
 
-export const INITIAL_CAMERA: MapCamera = Object.freeze({
+const INITIAL_CAMERA: MapCamera = Object.freeze({
   center: { latitude: 50, longitude: 10 },
   zoom: 3,
   heading: 0,
   pitch: 0,
   altitude: 10_000_000,
 });
-export const LOCATE_DELAY_MS = 300;
-export const FLIGHT_MS = 1500;
+const LOCATE_DELAY_MS = 300;
+const FLIGHT_MS = 1500;
 const FLIGHT_CAMERA = { zoom: 17.5, heading: 0, pitch: 0, altitude: 1000 };
 
 const isInitialCentre = (p: MapPoint) =>

@@ -18,8 +18,8 @@ import { useMapModalInternal } from './MapModalContext';
 import { MapModalOverlayAutocompleteItem } from './MapModalOverlayAutocompleteItem';
 import { mapDetailsToSiteAddress } from './siteAddress';
 
-export const SUGGESTION_DELAY_MS = 400;
-export const PANEL_FADE_MS = 250;
+const SUGGESTION_DELAY_MS = 400;
+const PANEL_FADE_MS = 250;
 
 /** Search bar, own-position button, address box, and the search panel with its suggestions. */
 export function MapModalOverlay() {

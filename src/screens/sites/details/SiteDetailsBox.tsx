@@ -17,7 +17,7 @@ export interface SiteDetailsBoxProps {
 const asText = (value: string | null | undefined) => value ?? '';
 
 /** The separators always show, so a missing part leaves a visible gap rather than a shifted line. */
-export const siteAddressLine = (site: ISiteDto) =>
+const siteAddressLine = (site: ISiteDto) =>
   `${asText(site.street)}, ${asText(site.zipCode)} ${asText(site.city)}, ${asText(site.country)}`;
 
 function Group({ heading, value, testID }: { heading: string; value: string; testID: string }) {

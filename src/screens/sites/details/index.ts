@@ -1,2 +1,2 @@
 export { SiteDetails } from './SiteDetails';
-export { SiteDetailsBox, siteAddressLine, type SiteDetailsBoxProps } from './SiteDetailsBox';
+export { SiteDetailsBox } from './SiteDetailsBox';

@@ -20,7 +20,7 @@ import { amountOfSensorsAttatchedToGateway, isGatewayConnected } from '@/screens
 import { ManualsAndTraining } from '@/screens/sites/manuals/ManualAndTrainingCollapsible';
 import { textStyles, theme, Typography } from '@/theme';
 
-export function useGatewayScreen(gatewayId: string) {
+function useGatewayScreen(gatewayId: string) {
   const navigation = useSiteStackNavigation();
   const { createGatewayAllowed } = useAuth();
   const gateway = useAppSelector(selectGatewayById(gatewayId));
@@ -39,7 +39,7 @@ export function useGatewayScreen(gatewayId: string) {
   return { gateway, connected, sensorCount, canAssign, assign };
 }
 
-export interface GatewayViewProps {
+interface GatewayViewProps {
   gateway: IGatewayDto | undefined;
   connected: boolean;
   sensorCount: number;
@@ -88,7 +88,7 @@ function GatewayViewBase({ gateway, connected, sensorCount, canAssign, assign }:
   );
 }
 
-export const GatewayView = memo(GatewayViewBase);
+const GatewayView = memo(GatewayViewBase);
 
 /** A gateway's identity, connection and served sensors; the way to assign machines to it. */
 export function Gateway() {

@@ -16,7 +16,7 @@ import { ChooseSiteList } from '@/screens/new-element/ChooseSiteList';
 const selectHasLatestSite = (state: { siteReducer: SiteState }) => !!state.siteReducer.latestSite;
 
 /** Customers, then sites, each time the list gains focus, unless a fetch of either still runs. */
-export function useRefreshSitesOnFocus() {
+function useRefreshSitesOnFocus() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   useFocusEffect(
@@ -29,7 +29,7 @@ export function useRefreshSitesOnFocus() {
   );
 }
 
-export function useSitesScreen() {
+function useSitesScreen() {
   const dispatch = useAppDispatch();
   const navigation = useSiteStackNavigation();
   const hasSites = useAppSelector(selectSites).length > 0;
@@ -46,13 +46,13 @@ export function useSitesScreen() {
   return { hasSites, hasLatestSite, pick };
 }
 
-export interface SitesViewProps {
+interface SitesViewProps {
   hasSites: boolean;
   hasLatestSite: boolean;
   pick: (site: ISiteDto) => void;
 }
 
-export function SitesView({ hasSites, hasLatestSite, pick }: SitesViewProps) {
+function SitesView({ hasSites, hasLatestSite, pick }: SitesViewProps) {
   return (
     <Page
       testID="screen-Sites"

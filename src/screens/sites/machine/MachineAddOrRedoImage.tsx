@@ -13,7 +13,7 @@ import { useMachineImageTag } from '@/screens/sites/machine/machinePictures';
 import { theme } from '@/theme';
 import { localizedInterpolationDynamicNoFormat } from '@/localization';
 
-export interface PictureSize {
+interface PictureSize {
   width: number;
   height: number;
   aspectRatio?: number;

@@ -27,7 +27,7 @@ const orNone = (value: string | null | undefined) => (value ? value : undefined)
  * once it is known to replace the server picture, and stands in while the server one
  * cannot be had (still loading, or offline).
  */
-export function useMachinePicture(server: ImageRecord | undefined, local: LocalImage | undefined): MachinePicture {
+function useMachinePicture(server: ImageRecord | undefined, local: LocalImage | undefined): MachinePicture {
   const mediaId = orNone(server?.mediaId);
   const { data, isFetching } = useGetImageByIdQuery(mediaId ?? '', { skip: !isValidGuid(mediaId) });
   const [localContent, setLocalContent] = useState<string>();

@@ -11,7 +11,7 @@ import { loggerService } from '@/logging';
 import { useNavigationModal } from '@/navigation/NavigationModalProvider';
 import { theme } from '@/theme';
 
-export type ManualType = 'video' | 'pdf';
+type ManualType = 'video' | 'pdf';
 
 export interface ManualResource {
   title: string;

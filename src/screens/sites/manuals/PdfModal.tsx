@@ -52,8 +52,6 @@ export function PdfModal({ url, title }: PdfModalProps) {
   );
 }
 
-export default PdfModal;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 20, marginBottom: 10 },

@@ -29,12 +29,12 @@ const ROW_HEIGHT = listItemHeight + 1;
 const getItemLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 /** "Connected / 3 connections", or "Disconnected". */
-export function gatewaySubtitle(gateway: IGatewayDto, sensorCount: number): string {
+function gatewaySubtitle(gateway: IGatewayDto, sensorCount: number): string {
   if (!isGatewayConnected(gateway)) return localized('Disconnected');
   return `${localized('Connected')} / ${sensorCount} ${localized('Connections').toLowerCase()}`;
 }
 
-export function useGatewayList(siteId: string) {
+function useGatewayList(siteId: string) {
   const dispatch = useAppDispatch();
   const gateways = useAppSelector(selectGatewaysBySiteId(siteId));
   const machines = useAppSelector(selectMachinesBySiteId(siteId));
@@ -69,7 +69,7 @@ export function useGatewayList(siteId: string) {
   return { rows, pending, refresh };
 }
 
-export interface GatewayListViewProps {
+interface GatewayListViewProps {
   rows: readonly GatewayRow[];
   pending: boolean;
   onRefresh: () => void;
@@ -127,7 +127,7 @@ function GatewayListViewBase({ rows, pending, onRefresh, onPressGateway }: Gatew
   );
 }
 
-export const GatewayListView = memo(GatewayListViewBase);
+const GatewayListView = memo(GatewayListViewBase);
 
 export function GatewayList() {
   const { siteId } = useRoute<RouteProp<SitesStackParamList, 'Site'>>().params;

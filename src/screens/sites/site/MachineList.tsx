@@ -28,7 +28,7 @@ const ROW_HEIGHT = listItemHeight + 1;
 const getItemLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 /** The site's machines with their active-event counts, most events first. */
-export function useMachineList(siteId: string) {
+function useMachineList(siteId: string) {
   const dispatch = useAppDispatch();
   const machines = useAppSelector(selectMachinesBySiteId(siteId));
   const events = useAppSelector(selectEventsNotRead);
@@ -60,7 +60,7 @@ export function useMachineList(siteId: string) {
   return { rows, machinePending, refreshing: machinePending || sensorPending, refresh };
 }
 
-export interface MachineListViewProps {
+interface MachineListViewProps {
   rows: readonly MachineRow[];
   machinePending: boolean;
   refreshing: boolean;
@@ -110,7 +110,7 @@ function MachineListViewBase({ rows, machinePending, refreshing, onRefresh, onPr
   );
 }
 
-export const MachineListView = memo(MachineListViewBase);
+const MachineListView = memo(MachineListViewBase);
 
 export function MachineList() {
   const { siteId } = useRoute<RouteProp<SitesStackParamList, 'Site'>>().params;

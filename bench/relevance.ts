@@ -1,21 +1,24 @@
-// Searching the site chooser at field size: 10,000 sites, typed one key at a time. Prints, per
-// keystroke, the time of the relevance filter (the chooser's weights), of the plain text
-// filter, and of the whole row computation of the list controls with a sort chosen. Each
-// keystroke should fit one frame (16 ms).
+// Searching the site chooser at field size, 10,000 and 100,000 sites, typed one key at a time.
+// Prints, per keystroke, the time of the relevance filter (the chooser's weights) and of the
+// list controls' whole row computation (relevance order, and sorted by city), beside a plain
+// lower-case filter of the three weighted fields in the same run; and the first search of a
+// list, whose preparation it includes. Prints figures, never fails on time.
 //
-//   npx tsx bench/relevance.ts
+//   npx tsx bench/relevance.ts [--runs N]
 import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { computeListRows } from '@/components/list/listRows';
-import { filterAndSortByRelevance, filterDataBySearchText } from '@/components/search/relevance';
+import { filterAndSortByRelevance, prepareRelevanceSearch } from '@/components/search/relevance';
 import type { RelevanceOption, SortByOption } from '@/components/search/types';
 
-const SITES = 10_000;
-const RUNS = 40;
-const FRAME_MS = 16;
-// Goal per keystroke at p95, with room for the drawing in the same frame.
-const GOAL_MS = 8;
+const args = process.argv.slice(2);
+const RUNS = Number(args[args.indexOf('--runs') + 1]) || 40;
+// Goals of p95 per keystroke, and of the first search at 10,000 sites.
+const GOAL_MS: Record<number, number> = { 10_000: 8, 100_000: 40 };
+const FIRST_GOAL_MS = 50;
 
 // A small seeded generator, so every run searches the same sites.
 let seed = 42;
@@ -33,90 +36,125 @@ const uuid = () =>
   });
 
 // The records of the site chooser: the site's own fields plus its customer's name and count.
-const sites = Array.from({ length: SITES }, (_, i) => ({
-  id: uuid(),
-  name: `${pick(words)} ${pick(words)} ${i}`,
-  street: `${pick(words)}vej ${1 + Math.floor(random() * 200)}`,
-  zipCode: String(1000 + Math.floor(random() * 8999)),
-  city: pick(towns),
-  area: pick(['Jylland', 'Fyn', 'Sjælland']),
-  country: 'Denmark',
-  latitude: (55 + random() * 2).toFixed(6),
-  longitude: (8 + random() * 4).toFixed(6),
-  contactName: `${pick(['Ole', 'Mette', 'Lars', 'Sofie'])} ${pick(['Hansen', 'Jensen', 'Nielsen'])}`,
-  contactMail: 'contact@example.dk',
-  contactPhone: '+45 12 34 56 78',
-  customerId: uuid(),
-  customerName: pick(companies),
-  industryType: Math.floor(random() * 5),
-  numberOfEvents: Math.floor(random() * 6),
-  notSynced: false,
-}));
+const makeSites = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: uuid(),
+    name: `${pick(words)} ${pick(words)} ${i}`,
+    street: `${pick(words)}vej ${1 + Math.floor(random() * 200)}`,
+    zipCode: String(1000 + Math.floor(random() * 8999)),
+    city: pick(towns),
+    area: pick(['Jylland', 'Fyn', 'Sjælland']),
+    country: 'Denmark',
+    latitude: (55 + random() * 2).toFixed(6),
+    longitude: (8 + random() * 4).toFixed(6),
+    contactName: `${pick(['Ole', 'Mette', 'Lars', 'Sofie'])} ${pick(['Hansen', 'Jensen', 'Nielsen'])}`,
+    contactMail: 'contact@example.dk',
+    contactPhone: '+45 12 34 56 78',
+    customerId: uuid(),
+    customerName: pick(companies),
+    industryType: Math.floor(random() * 5),
+    numberOfEvents: Math.floor(random() * 6),
+    notSynced: false,
+  }));
+type Site = ReturnType<typeof makeSites>[number];
 
 const weights: RelevanceOption[] = [
   { value: 'name', orderWeight: 30 },
   { value: 'city', orderWeight: 5 },
   { value: 'customerName', orderWeight: 5 },
 ];
+const relevance: SortByOption = { label: 'Relevance', value: 'relevance' };
 const byCity: SortByOption = { label: 'City', value: 'city' };
-const byEvents: SortByOption = { label: 'Events', value: 'numberOfEvents', direction: 'desc', secondaryValue: 'name' };
 
+// The reference: what a list without any preparation would do on each keystroke.
+const plainFilter = (sites: readonly Site[], text: string) => {
+  const q = text.toLowerCase().trim();
+  return sites.filter((s) => s.name.toLowerCase().includes(q) || s.city.toLowerCase().includes(q) || s.customerName.toLowerCase().includes(q));
+};
+
+// "n" is in nearly every site (the country "Denmark", the contacts' names).
 const typed = ['n', 'no', 'nor', 'nord', 'nordi', 'nordic', 'nordic ', 'nordic d', 'nordic da', 'nordic dai', 'nordic dairy'];
 
-function timeOf(setUp: () => unknown, run?: () => unknown) {
-  if (!run) {
-    run = setUp;
-    setUp = () => undefined;
-  }
+const at = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+const fmt = (ms: number) => ms.toFixed(2).padStart(7);
+
+/** p95 of a keystroke, each run after the keystroke before it, as the list sees them while typing. */
+function keystroke(run: (text: string) => unknown, text: string, before: string | undefined, runs: number) {
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    setUp();
+  for (let i = 0; i < runs; i++) {
+    if (before !== undefined) run(before);
     const start = performance.now();
-    run();
+    run(text);
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return { min: times[0], median: times[Math.floor(RUNS / 2)], p95: times[Math.floor(RUNS * 0.95)] };
+  return at(times.sort((a, b) => a - b), 0.95);
 }
 
-const fmt = (ms: number) => ms.toFixed(2).padStart(7);
-const cases: [string, (text: string) => unknown][] = [
-  ['relevance (chooser weights)', (text) => filterAndSortByRelevance(sites, text, weights)],
-  ['plain text filter', (text) => filterDataBySearchText(sites, text)],
-  ['list rows, relevance order', (text) => computeListRows(sites, text, { label: 'Relevance', value: 'relevance' }, weights)],
-  ['list rows, sorted by city', (text) => computeListRows(sites, text, byCity, weights)],
-];
+// A full collection before each first search, so that it does not pay for the garbage of making its list.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
-// The first search of a list prepares its texts and word index, and the first sort its
-// collation: once per list, not per keystroke. Printed, then out of the figures below.
-const firstStart = performance.now();
-computeListRows(sites, 'nordic d', byEvents, weights);
-console.log(`first search and sort of the list (preparation included): ${(performance.now() - firstStart).toFixed(2)} ms`);
-// Warm up the engine on every path once.
-for (const [, run] of cases) for (const text of typed) run(text);
+function firstSearch(count: number) {
+  const timed = (run: () => unknown) => {
+    const start = performance.now();
+    run();
+    return performance.now() - start;
+  };
+  const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  // The first in this process, with the code still cold; then fresh lists, each prepared anew:
+  // at their first search, or (as the list does) when the search field takes the focus.
+  const lists = Array.from({ length: 11 }, () => makeSites(count));
+  const atFirstKey = lists.slice(0, 6).map((sites) => {
+    collectGarbage();
+    return timed(() => filterAndSortByRelevance(sites, typed[0], weights));
+  });
+  const atFocus = lists.slice(6).map((sites) => {
+    collectGarbage();
+    return [timed(() => prepareRelevanceSearch(sites)), timed(() => filterAndSortByRelevance(sites, typed[0], weights))];
+  });
+  return {
+    cold: atFirstKey[0],
+    median: median(atFirstKey.slice(1)),
+    focus: median(atFocus.map(([focus]) => focus)),
+    key: median(atFocus.map(([, key]) => key)),
+  };
+}
 
-console.log(`${SITES} sites, ${RUNS} runs per keystroke; ms per keystroke (min / median / p95), budget ${FRAME_MS} ms`);
-console.log(`machine load (1 min): ${loadavg()[0].toFixed(1)}\n`);
-let worst = 0;
-let worstP95 = 0;
-for (const [name, run] of cases) {
-  console.log(name);
-  for (const text of typed) {
-    // As typed: each keystroke follows the one before it, so what a list keeps between
-    // keystrokes is used as in the app.
-    const before = typed[typed.indexOf(text) - 1];
-    const { min, median, p95 } = timeOf(() => {
-      if (before !== undefined) run(before);
-    }, () => run(text));
-    worst = Math.max(worst, median);
-    worstP95 = Math.max(worstP95, p95);
-    const hits = (run(text) as unknown[]).length;
-    console.log(`  ${JSON.stringify(text).padEnd(16)} ${fmt(min)} / ${fmt(median)} / ${fmt(p95)}   ${String(hits).padStart(5)} rows`);
+console.log(`machine load (1 min): ${loadavg()[0].toFixed(1)}; ${RUNS} runs per keystroke at 10,000 sites, a quarter at 100,000`);
+for (const count of [10_000, 100_000]) {
+  const runs = count > 10_000 ? Math.max(8, Math.round(RUNS / 4)) : RUNS;
+  const first = firstSearch(count);
+  const sites = makeSites(count);
+  const cases: [string, (text: string) => unknown][] = [
+    ['relevance', (text) => filterAndSortByRelevance(sites, text, weights)],
+    ['rows, relevance', (text) => computeListRows(sites, text, relevance, weights)],
+    ['rows, by city', (text) => computeListRows(sites, text, byCity, weights)],
+    ['plain filter', (text) => plainFilter(sites, text)],
+  ];
+  // Warm up every path once; the list's preparation is made here.
+  for (const [, run] of cases) for (const text of typed) run(text);
+
+  console.log(`\n${count.toLocaleString('en')} sites: p95 ms per keystroke`);
+  console.log(`  ${'typed'.padEnd(15)}${cases.map(([name]) => name.padStart(17)).join('')}  rows found`);
+  let worst = 0;
+  let worstPlain = 0;
+  for (const [k, text] of typed.entries()) {
+    const p95s = cases.map(([, run]) => keystroke(run, text, typed[k - 1], runs));
+    worst = Math.max(worst, ...p95s.slice(0, 3));
+    worstPlain = Math.max(worstPlain, p95s[3]);
+    const hits = (filterAndSortByRelevance(sites, text, weights) as unknown[]).length;
+    console.log(`  ${JSON.stringify(text).padEnd(15)}${p95s.map((ms) => fmt(ms).padStart(17)).join('')}  ${String(hits).padStart(6)}`);
   }
+  console.log(
+    `  slowest keystroke of the app's: p95 ${worst.toFixed(2)} ms (goal ${GOAL_MS[count]} ms); ` +
+      `the plain filter's slowest: ${worstPlain.toFixed(2)} ms, ${(worst / worstPlain).toFixed(2)} × it`,
+  );
+  console.log(
+    `  first search of a list, its preparation included: ${first.median.toFixed(1)} ms (median of 5 fresh lists` +
+      `${count === 10_000 ? `; goal ${FIRST_GOAL_MS} ms` : ''}), ${first.cold.toFixed(1)} ms for the first in this process, code still cold`,
+  );
+  console.log(
+    `  as the list does it, the preparation when the search field takes the focus: ${first.focus.toFixed(1)} ms, ` +
+      `then the first key: ${first.key.toFixed(1)} ms (medians of 5 fresh lists)`,
+  );
 }
-const sortOnly = timeOf(() => computeListRows(sites, '', byEvents, weights));
-console.log(`\nno search, sorted by events then name: ${fmt(sortOnly.min)} / ${fmt(sortOnly.median)} / ${fmt(sortOnly.p95)}`);
-// The machine is shared; the median is the figure that other work disturbs least.
-console.log(`slowest keystroke (median): ${worst.toFixed(2)} ms (${worst <= FRAME_MS ? 'within' : 'over'} one frame)`);
-const worstAll = Math.max(worstP95, sortOnly.p95);
-console.log(`slowest p95 of every search and sort: ${worstAll.toFixed(2)} ms; goal ${GOAL_MS} ms, ratio ${(worstAll / GOAL_MS).toFixed(2)}`);

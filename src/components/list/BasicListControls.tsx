@@ -1,10 +1,11 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BasicSortBySelector } from '@/components/list/BasicSortBySelector';
 import { genericMemo } from '@/components/list/genericMemo';
 import { KoSearchInput } from '@/components/search/KoSearchInput';
 import { computeListRows, RelevanceSortOptionName } from '@/components/list/listRows';
+import { prepareRelevanceSearch } from '@/components/search/relevance';
 import type { RelevanceOption, SortByOption } from '@/components/search/types';
 
 export interface BasicListControlsProps<T> {
@@ -46,6 +47,18 @@ function BasicListControlsBase<T>({
     [searchText, relevanceChoice, chosen],
   );
 
+  // A list's search index is made when the field takes the focus, while the keyboard comes up,
+  // so that the first key finds it made (once per list: a made index is kept).
+  const preparing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const prepare = useCallback(() => {
+    if (!relevanceOptions || !data || data.length === 0 || preparing.current !== undefined) return;
+    preparing.current = setTimeout(() => {
+      preparing.current = undefined;
+      prepareRelevanceSearch(data);
+    }, 0);
+  }, [data, relevanceOptions]);
+  useEffect(() => () => clearTimeout(preparing.current), []);
+
   // The field shows each key at once; the rows follow when the search of a long list is done.
   const deferredText = useDeferredValue(searchText);
   const rows = useMemo(
@@ -58,7 +71,7 @@ function BasicListControlsBase<T>({
     <View style={[styles.row, sortByStyle]}>
       {withSearch ? (
         <View style={styles.part}>
-          <KoSearchInput value={searchText} onValueChange={onSearch} />
+          <KoSearchInput value={searchText} onValueChange={onSearch} onFocus={prepare} />
         </View>
       ) : null}
       {sortByOptions ? (

@@ -8,12 +8,14 @@ import { theme } from '@/theme';
 export interface KoSearchInputProps {
   value: string;
   onValueChange: (text: string) => void;
+  /** Called when the field takes the focus, before the first key. */
+  onFocus?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** Search field: a magnifier while empty, a clear button once something is typed. */
-function KoSearchInputBase({ value, onValueChange, containerStyle, testID = 'search-input' }: KoSearchInputProps) {
+function KoSearchInputBase({ value, onValueChange, onFocus, containerStyle, testID = 'search-input' }: KoSearchInputProps) {
   const empty = value === '';
   const icon = useMemo(
     () => ({ lib: 'AntDesign', icon: empty ? 'search1' : 'close', size: 20, color: theme.colors.selectInput.placeholderText }),
@@ -28,6 +30,7 @@ function KoSearchInputBase({ value, onValueChange, containerStyle, testID = 'sea
       testID={testID}
       value={value}
       onValueChange={onValueChange}
+      onFocus={onFocus}
       inputHint={hint}
       icon={icon}
       onIconPressed={clear}

@@ -7,6 +7,7 @@ import { animateLabel, TextFieldView, type TextFieldCommonProps } from '@/compon
 export interface KoTextFieldInputNoFormProps extends TextFieldCommonProps {
   value: string;
   onValueChange: (text: string) => void;
+  onFocus?: () => void;
   onBlur?: (value: string) => void;
 }
 
@@ -14,7 +15,7 @@ export interface KoTextFieldInputNoFormProps extends TextFieldCommonProps {
  * A text field that keeps no form: the caller holds the value. The label follows focus and
  * blur only, not values set from outside.
  */
-function KoTextFieldInputNoFormBase({ value, onValueChange, onBlur, inputHint, ...rest }: KoTextFieldInputNoFormProps) {
+function KoTextFieldInputNoFormBase({ value, onValueChange, onFocus, onBlur, inputHint, ...rest }: KoTextFieldInputNoFormProps) {
   const [labelPosition] = useState(() => new Animated.Value(0));
   const [focused, setFocused] = useState(false);
   const latestValueRef = useLatest(value);
@@ -22,7 +23,8 @@ function KoTextFieldInputNoFormBase({ value, onValueChange, onBlur, inputHint, .
   const focus = useCallback(() => {
     animateLabel(labelPosition, 1);
     setFocused(true);
-  }, [labelPosition]);
+    onFocus?.();
+  }, [labelPosition, onFocus]);
 
   const blur = useCallback(() => {
     onBlur?.(latestValueRef.current);

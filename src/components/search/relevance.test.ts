@@ -10,6 +10,7 @@ describe('findSearchScore', () => {
     ['begins with', 'Nordby', 'nor', 30, 210],
     ['contains', 'Kongens Nordby', 'nor', 1, 5],
     ['all words present', 'plant north', 'north plant', 2, 6],
+    ['words parted by a tab or a no-break space', 'plant\tnorth\u00a0yard', 'yard north plant', 1, 3],
     ['half the words', 'north yard', 'north plant', 2, 2],
     ['repeated word counts twice', 'north yard', 'north north plant', 3, 4],
     ['no match', 'Aarhus', 'nor', 1, 0],
@@ -177,6 +178,29 @@ describe('relevance filter against the plain scoring rules', () => {
         }
       }),
       { numRuns: 300 },
+    );
+  });
+
+  it('gives the same rows for texts of capitals, letters beyond a-z and other blanks', () => {
+    // The list rules fields out by the letters they hold: capitals that lower-case to other
+    // letters (İ, the Kelvin sign), letters beyond a-z and blanks other than the space must
+    // never rule out a field that holds the search.
+    const unit = fc.constantFrom('a', 'i', 'I', 'İ', 'k', '\u212a', 'ø', 'Ø', '1', '-');
+    const wideWord = fc.string({ unit, minLength: 1, maxLength: 3 });
+    const blank = fc.constantFrom(' ', '\t', '\u00a0', '\u2028', '\u3000');
+    const wideText = fc.tuple(fc.array(wideWord, { maxLength: 3 }), blank).map(([words, gap]) => words.join(gap));
+    const wideRow = fc.record({ name: wideText, city: wideText, code: fc.oneof(wideText, fc.integer({ min: 0, max: 120 })) });
+    const keystrokes = fc.array(fc.oneof(fc.constantFrom('a', 'i', 'I', 'k', 'ø', '1', ' ', '\t', '\u00a0'), fc.constant('<')), { minLength: 1, maxLength: 8 });
+    fc.assert(
+      fc.property(fc.array(wideRow, { maxLength: 12 }), keystrokes, (rows, keys) => {
+        const list = rows.map((r) => Object.freeze({ ...r }));
+        let q = '';
+        for (const key of keys) {
+          q = key === '<' ? q.slice(0, -1) : q + key;
+          expect(filterAndSortByRelevance(list, q, options, 2)).toEqual(referenceFilter([...list], q, options, 2));
+        }
+      }),
+      { numRuns: 600 },
     );
   });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type PlaywrightWorkerArgs } from '@playwright/test';
 
 import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
+import { chooseSiteBySearch, equipmentType, naming, openNewEquipment } from './newMachineFlow';
 import { attachShot, BACKEND, openMachinePictures, resetBackend, shown, signInPastIntroduction } from './support';
 
 // The camera where a browser gives none: a computer without a camera (Chromium without a
@@ -72,6 +73,36 @@ test('a camera that fails to start: the same way through the library', async ({ 
   await signInPastIntroduction(page);
   await openMachineCamera(page);
   await takeFromLibrary(page, 'camera-page-camera-fails');
+});
+
+test.describe('a page given no camera interface (plain http from another device)', () => {
+  // Browsers hand a page that is not a secure context no navigator.mediaDevices at all.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { mediaDevices?: unknown }).mediaDevices;
+    });
+    await signInPastIntroduction(page);
+    expect(await page.evaluate(() => 'mediaDevices' in navigator)).toBe(false);
+  });
+
+  test('the camera page takes the picture from the library', async ({ page }) => {
+    await openMachineCamera(page);
+    await takeFromLibrary(page, 'camera-page-no-camera-interface');
+  });
+
+  test("the sensor's serial number is typed", async ({ page }) => {
+    await openNewEquipment(page);
+    await chooseSiteBySearch(page, 'Odense', 'site-odense-dairy');
+    await equipmentType(page, 'KP-25-2026-0101');
+    await naming(page, 'Plain pump P10');
+    await shown(page, 'verification-verify').click();
+    await shown(page, 'sensor-model-rz').click();
+    await shown(page, 'power-up-rz-continue').click();
+    await expect(shown(page, 'new-machine-barcode-identity')).toBeVisible();
+    await expect(page.getByText("Type the serial number of the sensor. It's written on the base of the sensor.")).toBeVisible();
+    await expect(page.getByTestId('serial-scanner-box')).toHaveCount(0);
+    await attachShot(page, test.info(), 'rz-identify-no-camera-interface');
+  });
 });
 
 /**

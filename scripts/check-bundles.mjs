@@ -12,8 +12,11 @@ import { exportWeb } from '../dev/export-web.mjs';
 
 const OUT = '.tmp/bundles';
 
-/** Texts that only a test door, the simulator, a web stand-in or the bench's empty page carries. */
-const TEST_DOORS = ['__koTest', 'kit-gallery', '__bleSim', 'empty-page'];
+/**
+ * Texts that only a test door, the simulator, a web stand-in, the tests' simulated camera or
+ * the bench's empty page carries.
+ */
+const TEST_DOORS = ['__koTest', 'kit-gallery', '__bleSim', 'empty-page', 'No picture at '];
 const PHONE_EXCLUDED = [...TEST_DOORS, 'dropLinkStillConnected', 'Path leaves the root'];
 
 const files = (dir) =>

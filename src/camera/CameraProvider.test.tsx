@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { CameraProvider, useCamera } from '@/camera/CameraProvider';
 import { KitHarness, rootRouteNames } from '@/components/testing/KitHarness';
 import { loggerService } from '@/logging';
-import { cameraStandIn } from '@/platform/camera';
+import { cameraStandIn } from '@/platform/camera/simulated';
 import { createAppStore } from '@/store/store';
 
 function Caller({ onPicture, onCode }: { onPicture: (uri: string) => void; onCode: (code: string) => void }) {

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { DataMatrixScanner } from '@/camera/DataMatrixScanner';
 import { loggerService } from '@/logging';
-import { cameraStandIn } from '@/platform/camera';
+import { cameraStandIn } from '@/platform/camera/simulated';
 
 let appStateListeners: ((s: AppStateStatus) => void)[] = [];
 beforeEach(() => {

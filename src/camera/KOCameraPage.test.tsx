@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { KOCameraPage } from '@/camera/KOCameraPage';
 import { Images } from '@/components/images/Images';
 import { KitHarness } from '@/components/testing/KitHarness';
-import { cameraStandIn } from '@/platform/camera';
+import { cameraStandIn } from '@/platform/camera/simulated';
 import { selectStatusbarColor } from '@/store/settingsSlice';
 import { createAppStore, type AppStore } from '@/store/store';
 

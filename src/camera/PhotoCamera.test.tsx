@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PhotoCamera } from '@/camera/PhotoCamera';
 import { KitHarness } from '@/components/testing/KitHarness';
 import { loggerService } from '@/logging';
-import { cameraStandIn } from '@/platform/camera';
+import { cameraStandIn } from '@/platform/camera/simulated';
 import { fileSystem, resetFileSystemForTests } from '@/platform/files';
 import { createAppStore, type AppStore } from '@/store/store';
 import { DocumentsPath } from '@/sync/pictures/fileStorage';

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QRScanner } from '@/camera/QRScanner';
-import { cameraStandIn } from '@/platform/camera';
+import { cameraStandIn } from '@/platform/camera/simulated';
 
 describe('QRScanner on Android', () => {
   it('takes the hardware back press as a return, never as a code', async () => {

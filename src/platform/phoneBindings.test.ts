@@ -14,7 +14,7 @@ export type PhoneBindingsGiveTheirDoors = [
   Gives<typeof import('@/platform/authBrowser/index.native'), Web<typeof import('@/platform/authBrowser/index')>>,
   Gives<typeof import('@/platform/ble/index.native'), Web<typeof import('@/platform/ble/index'), 'bleSim'>>,
   Gives<typeof import('@/platform/bluetoothSettings/index.native'), Web<typeof import('@/platform/bluetoothSettings/index')>>,
-  Gives<typeof import('@/platform/camera/index.native'), Web<typeof import('@/platform/camera/index'), 'cameraStandIn'>>,
+  Gives<typeof import('@/platform/camera/index.native'), Web<typeof import('@/platform/camera/index')>>,
   Gives<typeof import('@/platform/codeChunks/index.native'), Web<typeof import('@/platform/codeChunks/index')>>,
   Gives<typeof import('@/platform/files/index.native'), Web<typeof import('@/platform/files/index')>>,
   Gives<typeof import('@/platform/gestureRoot/index.native'), Web<typeof import('@/platform/gestureRoot/index')>>,

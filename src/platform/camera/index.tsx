@@ -1,177 +1,40 @@
 // Web and test binding of the camera. In a browser: the browser camera (getUserMedia), a
 // canvas for photos and crops, frames decoded with zxing-wasm, the picture library as a file
-// input; pictures go into the app's own file layer. Without a browser camera (Jest) a
-// simulated camera stands in, driven by `cameraStandIn`. The phone binding is index.native.ts.
+// input; pictures go into the app's own file layer. A browser that gives the page no camera
+// (no camera interface over plain http from another device) has none: the views take the
+// library or the typed serial. Jest, which has no browser, takes the simulated camera
+// (./simulated). The phone binding is index.native.tsx.
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fileSystem } from '@/platform/files';
-import { base64ToBytes, bytesToBase64 } from '@/utils/base64';
+import { base64ToBytes } from '@/utils/base64';
 
 import type { CodeReader } from './codeReader';
+import { CACHE, uniqueName, writeBytes } from './pictureFiles';
 import type {
   CameraPermissionStatus,
   CameraPlatform,
   CameraViewHandle,
   CameraViewProps,
-  CapturedPhoto,
-  CodeType,
   CropRect,
   PickImageResult,
-  ScannedCode,
 } from './types';
 
 export * from './types';
 
-const CACHE = 'file:///cache/';
-const uniqueName = () => `${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 10)}`;
-
 type MediaDevicesLike = Pick<MediaDevices, 'getUserMedia' | 'enumerateDevices'>;
 const media = (): MediaDevicesLike | undefined =>
   (globalThis as { navigator?: { mediaDevices?: MediaDevicesLike } }).navigator?.mediaDevices;
-const inBrowser = () => typeof document !== 'undefined' && media()?.getUserMedia !== undefined;
 
-// ---------------------------------------------------------------------------------------
-// Simulated camera (tests)
-
-type SimView = {
-  codeTypes: readonly CodeType[];
-  onCodesScanned?: (codes: ScannedCode[]) => void;
-  onError?: (error: Error) => void;
-  onStartFailed?: (error: Error) => void;
-  torch: 'on' | 'off';
-  format?: CameraViewProps['format'];
-};
-
-const freshSim = () => ({
-  status: 'undetermined' as CameraPermissionStatus,
-  answer: 'granted' as CameraPermissionStatus,
-  requests: 0,
-  backCamera: true,
-  modelName: null as string | null,
-  settingsOpened: 0,
-  nextPhoto: { width: 400, height: 300, orientation: 'left' } as Omit<CapturedPhoto, 'path'>,
-  photoFailure: undefined as Error | undefined,
-  startFailure: undefined as Error | undefined,
-  photosTaken: 0,
-  crops: [] as { uri: string; rect: CropRect; compress: number }[],
-  cropFailure: undefined as Error | undefined,
-  pick: { canceled: true, assets: [] } as PickImageResult | Error,
-  picks: [] as { quality: number }[],
-  focusRequests: [] as { x: number; y: number }[],
-  views: new Set<SimView>(),
-  listeners: new Set<() => void>(),
-});
-let sim = freshSim();
-
-async function writeBytes(uri: string, bytes: Uint8Array): Promise<void> {
-  await fileSystem.makeDirectory(uri.slice(0, uri.lastIndexOf('/')));
-  await fileSystem.writeAsString(uri, bytesToBase64(bytes), 'base64');
-}
-
-/** Switches of the simulated camera for tests. */
-export const cameraStandIn = {
-  reset(): void {
-    sim = freshSim();
-  },
-  setPermissionStatus(status: CameraPermissionStatus): void {
-    sim.status = status;
-  },
-  /** What the user answers when next asked (only asked while the status is undetermined). */
-  setPermissionAnswer(status: CameraPermissionStatus): void {
-    sim.answer = status;
-  },
-  permissionRequests: () => sim.requests,
-  setBackCamera(present: boolean): void {
-    sim.backCamera = present;
-  },
-  setModelName(name: string | null): void {
-    sim.modelName = name;
-  },
-  settingsOpened: () => sim.settingsOpened,
-  /** The size the camera reports for the next photos. */
-  setNextPhoto(photo: Omit<CapturedPhoto, 'path'>): void {
-    sim.nextPhoto = photo;
-  },
-  failPhotos(error: Error | undefined): void {
-    sim.photoFailure = error;
-  },
-  /** Previews started from now on fail to start (a busy or broken camera). */
-  failStart(error: Error | undefined): void {
-    sim.startFailure = error;
-  },
-  photosTaken: () => sim.photosTaken,
-  failCrops(error: Error | undefined): void {
-    sim.cropFailure = error;
-  },
-  crops: () => sim.crops.map((c) => ({ ...c, rect: { ...c.rect } })),
-  /** What the picture library hands back next: a result, or a failure. */
-  setPickResult(result: PickImageResult | Error): void {
-    sim.pick = result;
-  },
-  picks: () => [...sim.picks],
-  focusRequests: () => [...sim.focusRequests],
-  /** Running previews (active camera views), with what each scans for. */
-  activeViews: () => [...sim.views].map((v) => ({ codeTypes: [...v.codeTypes], torch: v.torch, format: v.format })),
-  /** One frame's report of codes, to every running preview that scans for codes. */
-  report(codes: ScannedCode[]): void {
-    for (const view of [...sim.views]) {
-      if (view.codeTypes.length === 0) continue;
-      const wanted = codes.filter((c) => view.codeTypes.includes(c.type));
-      if (wanted.length > 0) view.onCodesScanned?.(wanted);
-    }
-  },
-  emitError(error: Error): void {
-    for (const view of [...sim.views]) view.onError?.(error);
-  },
-  /** The permission changed outside the app (the system settings). */
-  changePermissionOutside(status: CameraPermissionStatus): void {
-    sim.status = status;
-    for (const listener of [...sim.listeners]) listener();
-  },
-  /** Writes a picture file (any bytes) and gives its uri, as a library pick would. */
-  async makePictureFile(name = `${uniqueName()}.jpg`): Promise<string> {
-    const uri = `${CACHE}ImagePicker/${name}`;
-    await writeBytes(uri, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
-    return uri;
-  },
-};
-
-function SimulatedCameraView({ isActive, torch = 'off', codeTypes, onCodesScanned, onError, onStartFailed, format, style, testID, ref }: CameraViewProps) {
-  const entry = useRef<SimView>({ codeTypes: [], torch: 'off' });
-  useEffect(() => {
-    Object.assign(entry.current, { codeTypes: codeTypes ?? [], onCodesScanned, onError, onStartFailed, torch, format });
-  });
-  useEffect(() => {
-    if (!isActive) return;
-    const view = entry.current;
-    if (sim.startFailure) {
-      const failure = sim.startFailure;
-      void Promise.resolve().then(() => (view.onStartFailed ?? view.onError)?.(failure));
-      return;
-    }
-    sim.views.add(view);
-    return () => void sim.views.delete(view);
-  }, [isActive]);
-  useImperativeHandle(
-    ref,
-    (): CameraViewHandle => ({
-      async takePhoto() {
-        if (!sim.views.has(entry.current)) throw new Error('Camera is not running');
-        if (sim.photoFailure) throw sim.photoFailure;
-        sim.photosTaken += 1;
-        const path = `/cache/camera/photo_${uniqueName()}.jpg`;
-        await writeBytes(`file://${path}`, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
-        return { path, ...sim.nextPhoto };
-      },
-      async focus(point) {
-        sim.focusRequests.push(point);
-      },
-    }),
-    [],
-  );
-  return <View testID={testID ?? 'camera-view'} style={[styles.fill, style]} />;
-}
+// The simulation only for Jest: a build-time constant, so no build holds it, and a browser
+// never takes it, camera or none.
+const simulation: typeof import('./simulated') | undefined =
+  process.env.NODE_ENV === 'test' && typeof document === 'undefined'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./simulated') as typeof import('./simulated'))
+    : undefined;
+const simulated = simulation?.simulatedCamera;
 
 // ---------------------------------------------------------------------------------------
 // Browser camera
@@ -226,7 +89,9 @@ function BrowserCameraView({ isActive, torch = 'off', codeTypes, onCodesScanned,
     let stopped = false;
     (async () => {
       try {
-        const s = await media()!.getUserMedia({
+        const devices = media();
+        if (!devices) throw new DOMException('This page is given no camera', 'NotFoundError');
+        const s = await devices.getUserMedia({
           audio: false,
           video: { facingMode: 'environment', width: { ideal: 1280 }, height: { ideal: 720 } },
         });
@@ -332,23 +197,20 @@ function BrowserCameraView({ isActive, torch = 'off', codeTypes, onCodesScanned,
   );
 }
 
-function CameraView(props: CameraViewProps) {
-  return inBrowser() ? <BrowserCameraView {...props} /> : <SimulatedCameraView {...props} />;
-}
-
-function useHasBackCamera(): boolean | undefined {
-  const [known, setKnown] = useState<boolean | undefined>(() => (inBrowser() ? undefined : sim.backCamera));
+function useHasBackCameraInBrowser(): boolean | undefined {
+  const devices = media();
+  const [known, setKnown] = useState<boolean | undefined>(() => (devices ? undefined : false));
   useEffect(() => {
-    if (!inBrowser()) return;
+    if (!devices) return;
     let alive = true;
-    media()!
+    devices
       .enumerateDevices()
-      .then((devices) => alive && setKnown(devices.some((d) => d.kind === 'videoinput')))
+      .then((found) => alive && setKnown(found.some((d) => d.kind === 'videoinput')))
       .catch(() => alive && setKnown(false));
     return () => {
       alive = false;
     };
-  }, []);
+  }, [devices]);
   return known;
 }
 
@@ -434,25 +296,22 @@ function useDisplayUri(uri: string): string | undefined {
   return shown?.uri === uri ? shown.display : undefined;
 }
 
-export const camera: CameraPlatform = {
-  CameraView,
-  useHasBackCamera,
+const browserCamera: CameraPlatform = {
+  CameraView: BrowserCameraView,
+  useHasBackCamera: useHasBackCameraInBrowser,
   async getPermissionStatus() {
-    if (!inBrowser()) return sim.status;
     return (await browserPermissionState()) ?? 'undetermined';
   },
   async requestPermission() {
-    if (!inBrowser()) {
-      sim.requests += 1;
-      if (sim.status === 'undetermined') sim.status = sim.answer;
-      return sim.status;
-    }
     // The browser asks only while its answer is still open ("prompt"); otherwise its answer
     // stands, and opening the camera just to learn it would be a question nobody sees.
     const before = await browserPermissionState();
     if (before === 'granted' || before === 'denied') return before;
+    const devices = media();
+    // A page given no camera interface has nothing to ask for.
+    if (!devices) return before ?? 'undetermined';
     try {
-      const s = await media()!.getUserMedia({ video: true, audio: false });
+      const s = await devices.getUserMedia({ video: true, audio: false });
       s.getTracks().forEach((t) => t.stop());
       return 'granted';
     } catch (error) {
@@ -463,10 +322,6 @@ export const camera: CameraPlatform = {
     }
   },
   onPermissionMayHaveChanged(listener) {
-    if (!inBrowser()) {
-      sim.listeners.add(listener);
-      return () => void sim.listeners.delete(listener);
-    }
     let status: PermissionStatus | undefined;
     let ended = false;
     navigator.permissions
@@ -482,31 +337,16 @@ export const camera: CameraPlatform = {
       status?.removeEventListener('change', listener);
     };
   },
-  getDeviceModelName: () => (inBrowser() ? null : sim.modelName),
-  async openAppSettings() {
-    // A browser has no settings page of the app; the simulated one counts the visits.
-    sim.settingsOpened += 1;
-  },
-  get permissionSettings() {
-    return inBrowser() ? 'browser' : 'app';
-  },
-  async pickImage({ quality }) {
-    if (inBrowser()) return pickInBrowser();
-    sim.picks.push({ quality });
-    if (sim.pick instanceof Error) throw sim.pick;
-    return sim.pick;
-  },
-  async cropImage(uri, rect, compress) {
-    if (inBrowser()) return cropInBrowser(uri, rect, compress);
-    if (sim.cropFailure) throw sim.cropFailure;
-    if (!(await fileSystem.exists(uri))) throw new Error(`No picture at ${uri}`);
-    const out = `${CACHE}ImageManipulator/${uniqueName()}.jpg`;
-    await writeBytes(out, base64ToBytes(await fileSystem.readAsString(uri, 'base64')));
-    sim.crops.push({ uri, rect: { ...rect }, compress });
-    return { uri: out };
-  },
+  getDeviceModelName: () => null,
+  // A browser has no settings page of the app; the views say where its own settings are.
+  async openAppSettings() {},
+  permissionSettings: 'browser',
+  pickImage: () => pickInBrowser(),
+  cropImage: cropInBrowser,
   useDisplayUri,
 };
+
+export const camera: CameraPlatform = simulated ? { ...simulated, permissionSettings: 'app', useDisplayUri } : browserCamera;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },

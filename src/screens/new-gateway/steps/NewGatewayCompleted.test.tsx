@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ISiteDto } from '@/api/types';
 import { focusedPath } from '@/navigation/testing';
 import { rootNavigationRef } from '@/navigation/navigationRef';
-import { cameraStandIn } from '@/platform/camera';
+import { cameraStandIn } from '@/platform/camera/simulated';
 import { NewGatewayCompleted } from '@/screens/new-gateway/steps/NewGatewayCompleted';
 import { NewGatewayIdentify } from '@/screens/new-gateway/steps/NewGatewayIdentify';
 import { FlowHarness } from '@/screens/new-gateway/testSupport';

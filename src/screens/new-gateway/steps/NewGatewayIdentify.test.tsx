@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { settle } from '@/components/testing/settle';
-import { cameraStandIn } from '@/platform/camera';
+import { cameraStandIn } from '@/platform/camera/simulated';
 import { gatewaySerialError, scannedGatewaySerial } from '@/screens/new-gateway/gatewaySerial';
 import { NewGatewayIdentify } from '@/screens/new-gateway/steps/NewGatewayIdentify';
 import { NewGatewayNaming } from '@/screens/new-gateway/steps/NewGatewayNaming';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { advance } from '@/bluetooth/testSupport';
 import { localized } from '@/localization';
 import { loggerService } from '@/logging';
-import { cameraStandIn } from '@/platform/camera';
+import { cameraStandIn } from '@/platform/camera/simulated';
 import { mount, opened, SERIAL } from '@/screens/new-machine/sensor/identifyTestSupport';
 
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { selectSnackbars } from '@/feedback/snackbarSlice';
 import { localized } from '@/localization';
 import { loggerService } from '@/logging';
 import { bleSim } from '@/platform/ble';
-import { cameraStandIn } from '@/platform/camera';
+import { cameraStandIn } from '@/platform/camera/simulated';
 import { fieldValue, mount, opened, SERIAL, store } from '@/screens/new-machine/sensor/identifyTestSupport';
 
 beforeEach(() => {

@@ -14,7 +14,7 @@ import { NavigationDialog } from '@/navigation/NavigationDialogProvider';
 import { NavigationModal } from '@/navigation/NavigationModalProvider';
 import { FrameHarness } from '@/navigation/testing';
 import { createBleCentral } from '@/platform/ble';
-import { cameraStandIn } from '@/platform/camera';
+import { cameraStandIn } from '@/platform/camera/simulated';
 import { NewMachineBarcodeIdentify } from '@/screens/new-machine/sensor/NewMachineBarcodeIdentify';
 import { createAppStore } from '@/store/store';
 

@@ -25,7 +25,7 @@ let app: {
   setOnline: (online: boolean) => void;
   createMachine: typeof import('@/store/slices/machineSlice').createMachine;
   removeLocalImageFromList: typeof import('@/store/slices/mediaSlice').removeLocalImageFromList;
-  cameraStandIn: typeof import('@/platform/camera').cameraStandIn;
+  cameraStandIn: typeof import('@/platform/camera/simulated').cameraStandIn;
   files: typeof import('@/platform/files');
   loggerService: typeof import('@/logging').loggerService;
   element: (params: SitesStackParamList['MachineCamera']) => React.ReactElement;
@@ -61,7 +61,7 @@ beforeAll(async () => {
     },
     createMachine: require('@/store/slices/machineSlice').createMachine,
     removeLocalImageFromList: require('@/store/slices/mediaSlice').removeLocalImageFromList,
-    cameraStandIn: require('@/platform/camera').cameraStandIn,
+    cameraStandIn: require('@/platform/camera/simulated').cameraStandIn,
     files: require('@/platform/files'),
     loggerService: require('@/logging').loggerService,
     element: () => (

@@ -25,9 +25,9 @@ export type PhoneBindingsGiveTheirDoors = [
   Gives<typeof import('@/platform/pager/index.native'), Web<typeof import('@/platform/pager/index')>>,
   Gives<typeof import('@/platform/pdf/index.native'), Web<typeof import('@/platform/pdf/index')>>,
   Gives<typeof import('@/platform/permissions/index.native'), Web<typeof import('@/platform/permissions/index'), 'permissionsStandIn'>>,
+  Gives<typeof import('@/platform/picture/index.native'), Web<typeof import('@/platform/picture/index')>>,
   Gives<typeof import('@/platform/secureStorage/index.native'), Web<typeof import('@/platform/secureStorage/index')>>,
   Gives<typeof import('@/platform/storeOwnership/index.native'), Web<typeof import('@/platform/storeOwnership/index')>>,
-  Gives<typeof import('@/platform/tintedImage/index.native'), Web<typeof import('@/platform/tintedImage/index')>>,
   Gives<typeof import('@/platform/toast/index.native'), Web<typeof import('@/platform/toast/index')>>,
 ];
 

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
-import { Image, StyleSheet } from 'react-native';
 
 import { KorvelBasicListItem } from '@/components/list';
+import { AppPicture } from '@/platform/picture';
 import { formatDateWithTime, getSeverityLevelIcon } from '@/screens/events/eventHelpers';
 import type { EventRecord } from '@/store/slices/eventSlice';
 
@@ -16,7 +16,7 @@ export interface EventsListItemProps {
 function EventsListItemBase({ data, machineName, itemPressed }: EventsListItemProps) {
   const subtitle = `${formatDateWithTime(data.activationDate)} / ${machineName}`;
   const icon = useMemo(
-    () => <Image source={getSeverityLevelIcon(data.severity)} resizeMode="contain" style={styles.icon} />,
+    () => <AppPicture source={getSeverityLevelIcon(data.severity)} width={32} height={32} />,
     [data.severity],
   );
   return (
@@ -32,7 +32,3 @@ function EventsListItemBase({ data, machineName, itemPressed }: EventsListItemPr
 }
 
 export const EventsListItem = memo(EventsListItemBase);
-
-const styles = StyleSheet.create({
-  icon: { width: 32, height: 32 },
-});

@@ -9,7 +9,7 @@ import { BasicListEmptyView } from '@/components/list/BasicListEmptyView';
 import { korvelRowLayout } from '@/components/list/constants';
 import { KorvelBasicListItem } from '@/components/list/KorvelBasicListItem';
 import { localized, localizedInterpolation } from '@/localization';
-import { TintedImage } from '@/platform/tintedImage';
+import { AppPicture } from '@/platform/picture';
 import {
   buildSiteChooserRows,
   SITE_CHOOSER_DEFAULT_SORT,
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
   controls: { paddingHorizontal: 20 },
 });
 
-const factoryIcon = <TintedImage source={Images.Factory} tintColor={theme.colors.primary} {...imageSizes.factory} />;
-const latestIcon = <TintedImage source={Images.Factory} tintColor={theme.colors.white} {...imageSizes.factory} />;
+const factoryIcon = <AppPicture source={Images.Factory} tintColor={theme.colors.primary} {...imageSizes.factory} />;
+const latestIcon = <AppPicture source={Images.Factory} tintColor={theme.colors.white} {...imageSizes.factory} />;
 
 function LatestSiteBlock({
   site,

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
-import { chooser, chooseSiteBySearch, equipmentType, naming, openNewEquipment, shown, takeThreePictures } from './newMachineFlow';
+import { chooser, chooseSiteBySearch, equipmentType, naming, openNewEquipment, shown, takeThreePictures, toSensorModelChoice } from './newMachineFlow';
 import { ADMIN, BACKEND, finishIntroduction, type KoWindow } from './support';
 
 // The new-machine flow as a user walks it in the web build, against the identity server, the
@@ -130,11 +130,7 @@ test('an administrator sets up equipment with an RZ sensor found by its serial n
 
 test('back from the CM scan to the RZ step: the scan left behind stops, no spinner waits for it, and the typed serial finds the sensor', async ({ page }) => {
   await signIn(page);
-  await openNewEquipment(page);
-  await chooseSiteBySearch(page, 'Odense', 'site-odense-dairy');
-  await equipmentType(page, 'KP-25-2026-0100');
-  await naming(page, 'Return pump P9');
-  await shown(page, 'verification-verify').click();
+  await toSensorModelChoice(page, 'KP-25-2026-0100', 'Return pump P9');
   await shown(page, 'sensor-model-cm').click();
   await shown(page, 'power-up-cm-continue').click();
   await expect(shown(page, `sensor-row-${CM_SENSOR}`)).toBeVisible({ timeout: 20_000 });

@@ -46,6 +46,16 @@ export async function naming(page: Page, name: string) {
   await expect(shown(page, 'new-machine-verification')).toBeVisible();
 }
 
+/** From the raised "+" to the sensor model choice, for equipment at Odense Dairy. */
+export async function toSensorModelChoice(page: Page, serial: string, name: string) {
+  await openNewEquipment(page);
+  await chooseSiteBySearch(page, 'Odense', 'site-odense-dairy');
+  await equipmentType(page, serial);
+  await naming(page, name);
+  await shown(page, 'verification-verify').click();
+  await expect(shown(page, 'new-machine-choose-sensor-model')).toBeVisible();
+}
+
 /** The camera step opens for picture 1 and moves on by itself to 2 and 3; then back to the tiles. */
 export async function takeThreePictures(page: Page) {
   await shown(page, 'picture-tile-1').click();

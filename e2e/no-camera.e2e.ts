@@ -1,7 +1,7 @@
 import { expect, test, type Page, type PlaywrightWorkerArgs } from '@playwright/test';
 
 import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
-import { chooseSiteBySearch, equipmentType, naming, openNewEquipment } from './newMachineFlow';
+import { toSensorModelChoice } from './newMachineFlow';
 import { attachShot, BACKEND, openMachinePictures, resetBackend, shown, signInPastIntroduction } from './support';
 
 // The camera where a browser gives none: a computer without a camera (Chromium without a
@@ -91,11 +91,7 @@ test.describe('a page given no camera interface (plain http from another device)
   });
 
   test("the sensor's serial number is typed", async ({ page }) => {
-    await openNewEquipment(page);
-    await chooseSiteBySearch(page, 'Odense', 'site-odense-dairy');
-    await equipmentType(page, 'KP-25-2026-0101');
-    await naming(page, 'Plain pump P10');
-    await shown(page, 'verification-verify').click();
+    await toSensorModelChoice(page, 'KP-25-2026-0101', 'Plain pump P10');
     await shown(page, 'sensor-model-rz').click();
     await shown(page, 'power-up-rz-continue').click();
     await expect(shown(page, 'new-machine-barcode-identity')).toBeVisible();

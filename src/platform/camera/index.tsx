@@ -29,12 +29,11 @@ const media = (): MediaDevicesLike | undefined =>
 
 // The simulation only for Jest: a build-time constant, so no build holds it, and a browser
 // never takes it, camera or none.
-const simulation: typeof import('./simulated') | undefined =
+const simulated: (typeof import('./simulated'))['simulatedCamera'] | undefined =
   process.env.NODE_ENV === 'test' && typeof document === 'undefined'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./simulated') as typeof import('./simulated'))
+      (require('./simulated') as typeof import('./simulated')).simulatedCamera
     : undefined;
-const simulated = simulation?.simulatedCamera;
 
 // ---------------------------------------------------------------------------------------
 // Browser camera

@@ -118,7 +118,7 @@ export const cameraStandIn = {
   },
 };
 
-export function SimulatedCameraView({ isActive, torch = 'off', codeTypes, onCodesScanned, onError, onStartFailed, format, style, testID, ref }: CameraViewProps) {
+function SimulatedCameraView({ isActive, torch = 'off', codeTypes, onCodesScanned, onError, onStartFailed, format, style, testID, ref }: CameraViewProps) {
   const entry = useRef<SimView>({ codeTypes: [], torch: 'off' });
   useEffect(() => {
     Object.assign(entry.current, { codeTypes: codeTypes ?? [], onCodesScanned, onError, onStartFailed, torch, format });

@@ -110,7 +110,7 @@ function firstSearch(count: number) {
   });
   const atFocus = lists.slice(6).map((sites) => {
     collectGarbage();
-    return [timed(() => prepareRelevanceSearch(sites)), timed(() => filterAndSortByRelevance(sites, typed[0], weights))];
+    return [timed(() => prepareRelevanceSearch(sites, weights)), timed(() => filterAndSortByRelevance(sites, typed[0], weights))];
   });
   return {
     cold: atFirstKey[0],

@@ -54,7 +54,7 @@ function BasicListControlsBase<T>({
     if (!relevanceOptions || !data || data.length === 0 || preparing.current !== undefined) return;
     preparing.current = setTimeout(() => {
       preparing.current = undefined;
-      prepareRelevanceSearch(data);
+      prepareRelevanceSearch(data, relevanceOptions);
     }, 0);
   }, [data, relevanceOptions]);
   useEffect(() => () => clearTimeout(preparing.current), []);

@@ -381,8 +381,9 @@ function weightsOf(relevanceOptions: readonly RelevanceOption[] | undefined): Ma
 function fieldWeights(index: ListIndex, table: Map<string, number>): Float64Array {
   if (index.weightsFor === table) return index.weights;
   const byKey = index.keyNames.map((name) => table.get(name) ?? 1);
-  const weights = new Float64Array(index.keys.length);
-  index.keys.forEach((key, field) => (weights[field] = key === OWN_VALUE ? 1 : byKey[key]));
+  const { keys } = index;
+  const weights = new Float64Array(keys.length);
+  for (let field = 0; field < keys.length; field++) weights[field] = keys[field] === OWN_VALUE ? 1 : byKey[keys[field]];
   index.weightsFor = table;
   index.weights = weights;
   return weights;
@@ -393,8 +394,8 @@ function fieldWeights(index: ListIndex, table: Map<string, number>): Float64Arra
  * otherwise): a list of 10,000 records takes tens of milliseconds, better spent while the
  * keyboard comes up than on the first key.
  */
-export function prepareRelevanceSearch(data: readonly unknown[]): void {
-  indexOfList(data);
+export function prepareRelevanceSearch(data: readonly unknown[], relevanceOptions?: readonly RelevanceOption[]): void {
+  fieldWeights(indexOfList(data), weightsOf(relevanceOptions));
 }
 
 /**

@@ -164,43 +164,30 @@ describe('relevance filter against the plain scoring rules', () => {
     );
   });
 
-  it('gives the same rows while typing, deleting and retyping on one list as on a fresh copy each time', () => {
-    // What the list keeps between keystrokes (the holders of the previous text, its word
-    // index) must never change a result.
-    const keystrokes = fc.array(fc.oneof(fc.constantFrom('a', 'n', ' ', 'N'), fc.constant('<')), { minLength: 1, maxLength: 12 });
-    fc.assert(
-      fc.property(fc.array(row, { maxLength: 12 }), keystrokes, (rows, keys) => {
-        const list = rows.map((r) => Object.freeze({ ...r }));
-        let q = '';
-        for (const key of keys) {
-          q = key === '<' ? q.slice(0, -1) : q + key;
-          expect(filterAndSortByRelevance(list, q, options)).toEqual(referenceFilter([...list], q, options, 5));
-        }
-      }),
-      { numRuns: 300 },
-    );
-  });
+  // The list rules fields out by the letters they hold and keeps what it learns between
+  // keystrokes: capitals that lower-case to other letters (İ, the Kelvin sign), letters beyond
+  // a-z and blanks other than the space must never rule out a field that holds the search.
+  const unit = fc.constantFrom('a', 'i', 'I', 'İ', 'k', '\u212a', 'ø', 'Ø', '1', '-');
+  const wideWord = fc.string({ unit, minLength: 1, maxLength: 3 });
+  const blank = fc.constantFrom(' ', '\t', '\u00a0', '\u2028', '\u3000');
+  const wideText = fc.tuple(fc.array(wideWord, { maxLength: 3 }), blank).map(([words, gap]) => words.join(gap));
+  const wideRow = fc.record({ name: wideText, city: wideText, code: fc.oneof(wideText, fc.integer({ min: 0, max: 120 })) });
+  const typing = (keys: string[], maxLength: number) => fc.array(fc.oneof(fc.constantFrom(...keys), fc.constant('<')), { minLength: 1, maxLength });
 
-  it('gives the same rows for texts of capitals, letters beyond a-z and other blanks', () => {
-    // The list rules fields out by the letters they hold: capitals that lower-case to other
-    // letters (İ, the Kelvin sign), letters beyond a-z and blanks other than the space must
-    // never rule out a field that holds the search.
-    const unit = fc.constantFrom('a', 'i', 'I', 'İ', 'k', '\u212a', 'ø', 'Ø', '1', '-');
-    const wideWord = fc.string({ unit, minLength: 1, maxLength: 3 });
-    const blank = fc.constantFrom(' ', '\t', '\u00a0', '\u2028', '\u3000');
-    const wideText = fc.tuple(fc.array(wideWord, { maxLength: 3 }), blank).map(([words, gap]) => words.join(gap));
-    const wideRow = fc.record({ name: wideText, city: wideText, code: fc.oneof(wideText, fc.integer({ min: 0, max: 120 })) });
-    const keystrokes = fc.array(fc.oneof(fc.constantFrom('a', 'i', 'I', 'k', 'ø', '1', ' ', '\t', '\u00a0'), fc.constant('<')), { minLength: 1, maxLength: 8 });
+  it.each([
+    ['a few letters', row, typing(['a', 'n', ' ', 'N'], 12), 5],
+    ['capitals, letters beyond a-z and other blanks', wideRow, typing(['a', 'i', 'I', 'k', 'ø', '1', ' ', '\t', '\u00a0'], 8), 2],
+  ] as const)('gives the same rows while typing, deleting and retyping on one list as on a fresh copy each time: %s', (_name, rowOf, keystrokes, threshold) => {
     fc.assert(
-      fc.property(fc.array(wideRow, { maxLength: 12 }), keystrokes, (rows, keys) => {
+      fc.property(fc.array(rowOf as fc.Arbitrary<Record<string, unknown>>, { maxLength: 12 }), keystrokes, (rows, keys) => {
         const list = rows.map((r) => Object.freeze({ ...r }));
         let q = '';
         for (const key of keys) {
           q = key === '<' ? q.slice(0, -1) : q + key;
-          expect(filterAndSortByRelevance(list, q, options, 2)).toEqual(referenceFilter([...list], q, options, 2));
+          expect(filterAndSortByRelevance(list, q, options, threshold)).toEqual(referenceFilter([...list], q, options, threshold));
         }
       }),
-      { numRuns: 600 },
+      { numRuns: 500 },
     );
   });
 

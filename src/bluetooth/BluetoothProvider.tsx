@@ -141,7 +141,12 @@ function makeBluetoothOperations(
       };
     },
 
-    stopScanning: () => client.stopScanning(),
+    stopScanning: () => {
+      // The scan's own stop is not needed any more.
+      if (scanTimer.current) clearTimeout(scanTimer.current);
+      scanTimer.current = null;
+      return client.stopScanning();
+    },
 
     async readCharacteristic(deviceId, descriptor, onError) {
       const device = findDevice(deviceId);
@@ -222,6 +227,18 @@ export function BluetoothProvider({ children, client = bleClient }: { children: 
   useEffect(() => {
     client.getInstance();
   }, [client]);
+
+  // A scan under way when the provider goes ends with it, instead of running on without the
+  // timer that would have stopped it.
+  useEffect(
+    () => () => {
+      if (!scanTimer.current) return;
+      clearTimeout(scanTimer.current);
+      scanTimer.current = null;
+      void client.stopScanning();
+    },
+    [client, scanTimer],
+  );
 
   const value = useMemo(() => makeBluetoothOperations(client, store, scanTimer), [client, scanTimer, store]);
 

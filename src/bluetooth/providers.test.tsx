@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
@@ -93,6 +93,17 @@ afterEach(() => {
 
 describe('Bluetooth provider', () => {
   beforeEach(() => mount());
+
+  it('a scan stopped early, or running when the provider goes, leaves no stop pending', async () => {
+    await run(() => bt.startScanning(ScanMode.LowLatency, 10_000));
+    await run(() => bt.stopScanning());
+    await run(() => bt.startScanning(ScanMode.LowLatency, 10_000));
+    expect(bleSim.isScanning()).toBe(true);
+    act(() => screen.unmount());
+    await act(() => advance(0));
+    expect(bleSim.isScanning()).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 
   it('stops a running scan, clears the list and lets the new timer replace the old one', async () => {
     await run(() => bt.startScanning(ScanMode.LowLatency, 1000));

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
+import { closeFakeCameras, openWithFakeCamera } from './fakeCamera';
 import { appReady, fillNewSiteCompany, finishIntroduction, resetBackend, shown, signInPastIntroduction, signInThroughPopup } from './support';
 
 // Every control a user can press on the main road has a name a person would say, as the
@@ -94,11 +94,7 @@ const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: tru
 const find = (controls: Control[], role: string, name: string) =>
   controls.find((c) => c.role === role && c.name.toLowerCase() === name.toLowerCase());
 
-let session: FakeCameraSession | undefined;
-test.afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+test.afterEach(closeFakeCameras);
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -154,7 +150,7 @@ test('before sign-in, the introduction, the tabs, the Sites tab down to machines
 });
 
 test('the set-up flows of a new site, a new machine and a new gateway, step by step', async ({ playwright }) => {
-  session = await openWithFakeCamera(playwright, test.info(), []);
+  const session = await openWithFakeCamera(playwright, test.info(), []);
   const { page } = session;
   const walk = new Walk(page);
   await signInPastIntroduction(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
+import { closeFakeCameras, openWithFakeCamera } from './fakeCamera';
 import { appReady, BACKEND, finishIntroduction, navigateRoot, openMachinePictures, shown, signInThroughPopup, type KoWindow } from './support';
 
 // The camera and code scanning in the web build, with Chromium's fake camera playing a video
@@ -14,11 +14,7 @@ const SERIAL = 'ACB000000123';
 const QR_TEXT = 'https://korvel.example/gw/GW0000000042';
 const MACHINE = '6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f';
 
-let session: FakeCameraSession | undefined;
-test.afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+test.afterEach(closeFakeCameras);
 
 const shot = async (page: Page, name: string) => {
   const file = test.info().outputPath(`${name}.png`);
@@ -41,7 +37,7 @@ const pictureSize = (page: Page, testId: string) =>
   });
 
 test('the data-matrix scanner reads the code in front of the camera', async ({ playwright }) => {
-  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }]);
+  const session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }]);
   const { page } = session;
   await openCameraPage(page);
   await page.getByTestId('camera-test-open-scanner').click();
@@ -54,7 +50,7 @@ test('the data-matrix scanner reads the code in front of the camera', async ({ p
 });
 
 test('a QR code: the data-matrix scanner passes over it, the QR scanner reads it once', async ({ playwright }) => {
-  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'qrcode', text: QR_TEXT }]);
+  const session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'qrcode', text: QR_TEXT }]);
   const { page } = session;
   await openCameraPage(page);
   await page.getByTestId('camera-test-open-scanner').click();
@@ -72,7 +68,7 @@ test('a QR code: the data-matrix scanner passes over it, the QR scanner reads it
 });
 
 test('the QR scanner without a code in view: its back button leaves without a code', async ({ playwright }) => {
-  session = await openWithFakeCamera(playwright, test.info(), []);
+  const session = await openWithFakeCamera(playwright, test.info(), []);
   const { page } = session;
   await openCameraPage(page);
   await page.getByTestId('camera-test-open-qr').click();
@@ -85,7 +81,7 @@ test('the QR scanner without a code in view: its back button leaves without a co
 });
 
 test('a photo on the camera page is cropped to a square, stored in the machine folder and shown', async ({ playwright }) => {
-  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }]);
+  const session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }]);
   const { page } = session;
   await openCameraPage(page);
   await page.getByTestId('camera-test-open-page-1').click();
@@ -115,7 +111,7 @@ test('a photo on the camera page is cropped to a square, stored in the machine f
 });
 
 test('a picture from the library is stored as it is, and the camera modal hands one over', async ({ playwright }) => {
-  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }]);
+  const session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }]);
   const { page } = session;
   const picture = { name: 'My pump (1).png', mimeType: 'image/png', buffer: await pngOfSize(page, 300, 200) };
   await openCameraPage(page);
@@ -158,7 +154,7 @@ test('a picture from the library is stored as it is, and the camera modal hands 
 });
 
 test('camera refused: the notice says where the browser allows it, and once granted the preview shows by itself', async ({ playwright }) => {
-  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }], { grantCamera: false });
+  const session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }], { grantCamera: false });
   const { page, context } = session;
   await openCameraPage(page);
   await page.getByTestId('camera-test-open-scanner').click();
@@ -209,7 +205,7 @@ const serverMediaId = (page: Page, machineId: string, tag: number) =>
   );
 
 test("an existing machine's camera from its picture tiles: uploads at once, offline later, and a retake replaces the picture", async ({ playwright }) => {
-  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }]);
+  const session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SERIAL }]);
   const { page, context } = session;
   await page.request.post(`${BACKEND}/__control/reset`);
   await page.goto('/');

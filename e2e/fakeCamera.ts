@@ -72,9 +72,19 @@ export interface FakeCameraSession {
   close(): Promise<void>;
 }
 
+const open = new Set<FakeCameraSession>();
+
+/** Closes every camera browser a test opened; the files' `afterEach`. */
+export async function closeFakeCameras(): Promise<void> {
+  const sessions = [...open];
+  open.clear();
+  await Promise.all(sessions.map((session) => session.close()));
+}
+
 /**
  * A browser of its own whose camera shows the codes, with the project's launch settings and
- * a phone-sized page. The camera permission is granted unless `grantCamera` is false.
+ * a phone-sized page. The camera permission is granted unless `grantCamera` is false. It is
+ * closed by `closeFakeCameras` after the test.
  */
 export async function openWithFakeCamera(
   playwright: PlaywrightWorkerArgs['playwright'],
@@ -91,5 +101,7 @@ export async function openWithFakeCamera(
     ...(grantCamera ? { permissions: ['camera'] } : {}),
   });
   const page = await context.newPage();
-  return { browser, context, page, close: () => browser.close() };
+  const session = { browser, context, page, close: () => browser.close() };
+  open.add(session);
+  return session;
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
+import { closeFakeCameras, openWithFakeCamera } from './fakeCamera';
 import { appReady, BACKEND, DEMO_PASSWORD, finishIntroduction, resetBackend, signInThroughPopup, type KoWindow } from './support';
 
 // The new-gateway flow as a user walks it, in the web build at phone size, against the
@@ -26,11 +26,7 @@ const stored = async (request: APIRequestContext) => (await request.get(`${BACKE
 const received = async (request: APIRequestContext): Promise<{ method: string; path: string; body: string }[]> =>
   (await request.get(`${BACKEND}/__control/received`)).json();
 
-let session: FakeCameraSession | undefined;
-test.afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+test.afterEach(closeFakeCameras);
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -140,7 +136,7 @@ test('scanned serial, finished offline: the notice says what is saved, and the g
   playwright,
   request,
 }) => {
-  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SCANNED }]);
+  const session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: SCANNED }]);
   const { page, context } = session;
   await signIn(page);
   await startFlowAtOdense(page);
@@ -194,7 +190,7 @@ test('a scanned code that is no gateway serial is refused with a message; the se
   playwright,
   request,
 }) => {
-  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: 'https://example.com/gw' }]);
+  const session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: 'https://example.com/gw' }]);
   const { page } = session;
   await signIn(page);
   await startFlowAtOdense(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
+import { closeFakeCameras, openWithFakeCamera } from './fakeCamera';
 import { chooser, chooseSiteBySearch, equipmentType, naming, openNewEquipment, shown, takeThreePictures, toSensorModelChoice } from './newMachineFlow';
 import { ADMIN, BACKEND, finishIntroduction, type KoWindow } from './support';
 
@@ -18,11 +18,7 @@ const CM_SENSOR = 'C4:64:E3:10:00:01';
 test.describe.configure({ timeout: 180_000 });
 test.use({ actionTimeout: 15_000 });
 
-let session: FakeCameraSession | undefined;
-test.afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+test.afterEach(closeFakeCameras);
 
 type Received = { method: string; path: string; body: string };
 const received = async (page: Page): Promise<Received[]> => (await page.request.get(`${BACKEND}/__control/received`)).json();
@@ -59,7 +55,7 @@ async function signIn(page: Page) {
 }
 
 test('an administrator sets up equipment with an RZ sensor found by its serial number, and goes to it', async ({ playwright }) => {
-  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: RZ_SERIAL }]);
+  const session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: RZ_SERIAL }]);
   const { page } = session;
   await signIn(page);
 
@@ -202,7 +198,7 @@ test('leaving mid-flow asks first; staying keeps the entries, the site line chan
 });
 
 test('equipment with a CM sensor picked from the scan, finished offline, is sent once online', async ({ playwright }) => {
-  session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: RZ_SERIAL }]);
+  const session = await openWithFakeCamera(playwright, test.info(), [{ kind: 'datamatrix', text: RZ_SERIAL }]);
   const { page, context } = session;
   await signIn(page);
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type PlaywrightWorkerArgs } from '@playwright/test';
 
-import { openWithFakeCamera, type FakeCameraSession } from './fakeCamera';
+import { closeFakeCameras, openWithFakeCamera } from './fakeCamera';
 import { toSensorModelChoice } from './newMachineFlow';
 import { attachShot, BACKEND, openMachinePictures, resetBackend, shown, signInPastIntroduction } from './support';
 
@@ -10,11 +10,7 @@ import { attachShot, BACKEND, openMachinePictures, resetBackend, shown, signInPa
 
 const MACHINE = '7a3e0c52-91d4-4b8a-9f1e-000000000001';
 
-let session: FakeCameraSession | undefined;
-test.afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+test.afterEach(closeFakeCameras);
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
@@ -64,7 +60,7 @@ test('without a camera the picture comes from the library, and the gateway seria
 });
 
 test('a camera that fails to start: the same way through the library', async ({ playwright }) => {
-  session = await openWithFakeCamera(playwright, test.info(), []);
+  const session = await openWithFakeCamera(playwright, test.info(), []);
   const { page } = session;
   // The camera is there, but busy in another program.
   await page.addInitScript(() => {
@@ -127,7 +123,7 @@ async function withCameraQuestion(page: Page) {
 
 /** A browser with a camera it has not yet been allowed, at the machine's camera, which has asked once. */
 async function openCameraAsking(playwright: PlaywrightWorkerArgs['playwright']) {
-  session = await openWithFakeCamera(playwright, test.info(), [], { grantCamera: false });
+  const session = await openWithFakeCamera(playwright, test.info(), [], { grantCamera: false });
   const { page, context } = session;
   const question = await withCameraQuestion(page);
   await signInPastIntroduction(page);

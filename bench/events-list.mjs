@@ -3,11 +3,13 @@
 // through, and the time a site card takes to close and open again. Prints figures, never
 // fails on time.
 //
-//   node bench/events-list.mjs [--no-build] [--events N]
-import { fling, fmt, heapMiB, percentile, signIn, startApp } from './support/app.mjs';
+//   node bench/events-list.mjs [--no-build] [--events N] [--runs N]
+import { flings, fmt, heapMiB, percentile, signIn, startApp } from './support/app.mjs';
 
 const args = process.argv.slice(2);
-const EVENTS = Number(args[args.indexOf('--events') + 1]) || 50_000;
+const option = (name, fallback) => Number(args[args.indexOf(name) + 1]) || fallback;
+const EVENTS = option('--events', 50_000);
+const RUNS = option('--runs', 3);
 const { browser, url, stop } = await startApp(args);
 
 try {
@@ -51,7 +53,7 @@ try {
     });
   }, EVENTS);
 
-  const frames = await fling(page, 'events-list');
+  const frames = await flings(page, 'events-list', RUNS);
   const heapAfter = await heapMiB(cdp);
   // Close and open the first card again, timed in the page from the press to the frame
   // after the card's state changed (the jump back to the top is let settle first).
@@ -84,7 +86,7 @@ try {
   await page.evaluate(() => window.__koTest.navigation.navigate('PlainEventsList'));
   await page.getByTestId('plain-event-row').first().waitFor();
   await page.waitForTimeout(500);
-  const plain = await fling(page, 'plain-events-list');
+  const plain = await flings(page, 'plain-events-list', RUNS);
 
   // The data alone: the same records as plain arrays in a blank page.
   const blank = await context.newPage();
@@ -111,7 +113,7 @@ try {
   const p95 = percentile(intervals, 0.95);
   const plainP95 = percentile(plain.intervals, 0.95);
   console.log(
-    `  fling, 300 frames: median ${fmt(percentile(intervals, 0.5))}, p95 ${fmt(p95)}, max ${fmt(Math.max(...intervals))}, ` +
+    `  fling, ${RUNS} × 300 frames: median ${fmt(percentile(intervals, 0.5))}, p95 ${fmt(p95)}, max ${fmt(Math.max(...intervals))}, ` +
       `frames over 50 ms ${intervals.filter((t) => t > 50).length}; scrolled ${frames.scrolled} px`,
   );
   console.log(

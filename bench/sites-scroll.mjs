@@ -3,7 +3,7 @@
 // same way in the same page, and what stays mounted. Prints figures, never fails on time.
 //
 //   node bench/sites-scroll.mjs [--no-build] [--sites N] [--runs N]
-import { fling, fmt, heapMiB, percentile, signIn, startApp } from './support/app.mjs';
+import { flings, fmt, heapMiB, percentile, signIn, startApp } from './support/app.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => Number(args[args.indexOf(name) + 1]) || fallback;
@@ -54,25 +54,13 @@ try {
   await page.waitForTimeout(500);
   const nodesAtRest = await page.evaluate(() => document.querySelectorAll('[data-testid="site-list"] *').length);
 
-  // Flings down the list, back to the top between them.
-  const flings = async (testId) => {
-    const intervals = [];
-    let last;
-    for (let run = 0; run < RUNS && !crashed; run += 1) {
-      await page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`).scrollTo(0, 0), testId);
-      await page.waitForTimeout(500);
-      last = await fling(page, testId);
-      intervals.push(...last.intervals);
-    }
-    return { intervals, scrolled: last.scrolled, nodes: last.nodes };
-  };
-  const app = await flings('site-list');
+  const app = await flings(page, 'site-list', RUNS);
   const heapAfter = await heapMiB(cdp);
 
   await page.evaluate(() => window.__koTest.navigation.navigate('PlainSitesList'));
   await page.getByTestId('plain-site-row').first().waitFor();
   await page.waitForTimeout(500);
-  const plain = await flings('plain-sites-list');
+  const plain = await flings(page, 'plain-sites-list', RUNS);
 
   const p95 = percentile(app.intervals, 0.95);
   const plainP95 = percentile(plain.intervals, 0.95);

@@ -84,6 +84,20 @@ export const fling = (page, testId) =>
     testId,
   );
 
+/** Several flings from the top of the list, their frame intervals together; DOM nodes and distance of the last. */
+export async function flings(page, testId, runs) {
+  const intervals = [];
+  let last;
+  for (let run = 0; run < runs && !page.isClosed(); run += 1) {
+    await page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`).scrollTo(0, 0), testId);
+    // Long enough for a list to draw its rows at the top again.
+    await page.waitForTimeout(1500);
+    last = await fling(page, testId);
+    intervals.push(...last.intervals);
+  }
+  return { intervals, scrolled: last.scrolled, nodes: last.nodes };
+}
+
 export const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 export const fmt = (ms) => `${ms.toFixed(1)} ms`;
 
